@@ -10,6 +10,7 @@ const forbiddenPaths = require('./eslint-rules/forbiddenPaths');
 const importCycle = require('./eslint-rules/importCycle');
 const importOrderRule = require('./eslint-rules/importOrder');
 const oneModalLayer = require('./eslint-rules/oneModalLayer');
+const ownFeatureImports = require('./eslint-rules/ownFeatureImports');
 const platformSdks = require('./eslint-rules/platformSdks');
 const themeColours = require('./eslint-rules/themeColours');
 
@@ -214,6 +215,7 @@ module.exports = defineConfig([
         rules: {
           'import-cycle': importCycle,
           'one-modal-layer': oneModalLayer,
+          'own-feature-imports': ownFeatureImports,
           'theme-colours': themeColours,
         },
       },
@@ -221,6 +223,7 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
       'boundaries/import-cycle': 'error',
+      'boundaries/own-feature-imports': 'error',
       'import/no-restricted-paths': [
         'error',
         {

@@ -11,6 +11,7 @@ const BOUNDARY_RULES = [
   'no-restricted-syntax',
   'boundaries/import-cycle',
   'boundaries/one-modal-layer',
+  'boundaries/own-feature-imports',
   'boundaries/theme-colours',
   'layers/called-modules',
   'layers/domain-imports',
@@ -285,6 +286,34 @@ const refused: [string, Case, string, string][] = [
     { file: 'lint-fixtures/typeCycle/Order.ts' },
     'boundaries/import-cycle',
     'typeCycle/OrderBook.ts',
+  ],
+  ...(
+    [
+      [
+        "a feature naming its own module by '@/'",
+        'src/features/wallet/presentation/pages/Probe.tsx',
+        uses(WALLET_ENTITY),
+      ],
+      [
+        "an add-on loading its own module by '@/'",
+        'src/features/addons/p2p/presentation/Probe.tsx',
+        requires('@/features/addons/p2p/domain/entities/P2POfferEntity'),
+      ],
+    ] as const
+  ).map(([name, file, code]): [string, Case, string, string] => [
+    name,
+    { file, code },
+    'boundaries/own-feature-imports',
+    'relatively',
+  ]),
+  [
+    'a feature naming a module outside it relatively',
+    {
+      file: 'src/features/wallet/presentation/pages/Probe.tsx',
+      code: uses('../../../market/domain/entities/MarketChartEntity'),
+    },
+    'boundaries/own-feature-imports',
+    "by '@/'",
   ],
   [
     "a screen's own modal",
@@ -599,10 +628,21 @@ const refused: [string, Case, string, string][] = [
 
 const allowed: [string, Case][] = [
   [
+    "a feature naming its own modules relatively and another feature's by '@/'",
+    {
+      file: 'src/features/wallet/presentation/pages/Probe.tsx',
+      code:
+        uses('../../domain/entities/deposit/DepositMethodEntity') +
+        uses(MARKET_ENTITY).replace(/target|uses/g, (w) => `${w}2`),
+    },
+  ],
+  [
     'domain importing its own domain and core',
     {
       file: 'src/features/wallet/domain/Probe.ts',
-      code: uses(WALLET_ENTITY) + uses('@/core/utils/decimal').replace(/target|uses/g, (w) => `${w}2`),
+      code:
+        uses('./entities/deposit/DepositMethodEntity') +
+        uses('@/core/utils/decimal').replace(/target|uses/g, (w) => `${w}2`),
     },
   ],
   [
@@ -743,11 +783,11 @@ const allowed: [string, Case][] = [
     { file: 'src/features/wallet/data/Probe.ts', code: loads('./di/locatorNotes') },
   ],
   [
-    'domain importing its own domain by alias and by relative path',
+    'domain importing its own domain from a sibling folder and from its own',
     {
       file: 'src/features/trade/domain/usecases/Probe.ts',
       code:
-        uses('@/features/trade/domain/entities/OrderEntity') +
+        uses('../entities/OrderEntity') +
         uses('../repositories/OrderRepository').replace(/target|uses/g, (w) => `${w}2`),
     },
   ],

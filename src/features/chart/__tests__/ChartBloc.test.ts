@@ -13,14 +13,14 @@ import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { Lease } from '@/core/live/Demand';
 import { setLogSink } from '@/core/utils/log';
-import { TradingSocketChartFeed } from '@/features/chart/data/live/TradingSocketChartFeed';
-import { ChartWithVolumeData } from '@/features/chart/domain/entities/ChartWithVolumeData';
-import type {
-  ChartHistoryRequest,
-  ChartWithVolumeSource,
-} from '@/features/chart/domain/repositories/ChartRepository';
-import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
-import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
+import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
+import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
+
+import { TradingSocketChartFeed } from '../data/live/TradingSocketChartFeed';
+import { ChartWithVolumeData } from '../domain/entities/ChartWithVolumeData';
+import type { ChartHistoryRequest, ChartWithVolumeSource } from '../domain/repositories/ChartRepository';
+import { GetChartWithVolumeUseCase } from '../domain/usecases/GetChartWithVolumeUseCase';
+import { ChartBloc } from '../presentation/bloc/ChartBloc';
 import {
   ChartCleanupRequested,
   ChartIndicatorToggled,
@@ -31,15 +31,8 @@ import {
   ChartTimeframeChanged,
   ChartTypeChanged,
   ChartVolumeToggled,
-} from '@/features/chart/presentation/bloc/ChartEvent';
-import {
-  ChartError,
-  ChartLoaded,
-  ChartLoading,
-  type ChartState,
-} from '@/features/chart/presentation/bloc/ChartState';
-import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
-import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
+} from '../presentation/bloc/ChartEvent';
+import { ChartError, ChartLoaded, ChartLoading, type ChartState } from '../presentation/bloc/ChartState';
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { useService } from '@/core/di/LocatorProvider';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
-import type { KycApplicationEntity } from '@/features/kyc/domain/entities/KycEntities';
+
+import type { KycApplicationEntity } from '../domain/entities/KycEntities';
 
 /** How a form closed: whether an application was sent, and the confirmation the hub shows for it. */
 export interface KycFormOutcome {

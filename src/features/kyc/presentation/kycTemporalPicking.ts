@@ -1,6 +1,7 @@
 import type { DateTimePicker } from '@/core/platform/pickers/DateTimePicker';
-import { KycFieldType } from '@/features/kyc/domain/entities/KycEntities';
-import { readKycWritten, parseKycTime } from '@/features/kyc/domain/kycFieldValues';
+
+import { KycFieldType } from '../domain/entities/KycEntities';
+import { readKycWritten, parseKycTime } from '../domain/kycFieldValues';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) =>

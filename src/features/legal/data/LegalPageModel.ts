@@ -1,4 +1,4 @@
-import { LegalPageEntity, LegalPageMeta } from '@/features/legal/domain/LegalPageEntity';
+import { LegalPageEntity, LegalPageMeta } from '../domain/LegalPageEntity';
 
 type Json = Record<string, unknown>;
 

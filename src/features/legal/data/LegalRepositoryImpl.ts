@@ -2,10 +2,10 @@ import { errorText } from '@/core/errors/errorText';
 import { NetworkException, ServerException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { LegalPageEntity } from '@/features/legal/domain/LegalPageEntity';
-import type { LegalRepository } from '@/features/legal/domain/LegalRepository';
 
 import type { LegalRemoteDataSource } from './LegalRemoteDataSource';
+import type { LegalPageEntity } from '../domain/LegalPageEntity';
+import type { LegalRepository } from '../domain/LegalRepository';
 
 export class LegalRepositoryImpl implements LegalRepository {
   constructor(private readonly remote: LegalRemoteDataSource) {}

@@ -4,23 +4,19 @@ import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-import type { MarketService } from '@/features/market/data/services/MarketService';
-import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { row, symbols } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
-import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
+
+import type { MarketService } from '../data/services/MarketService';
+import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
+import { row, symbols } from '../presentation/bloc/__tests__/marketFixtures';
+import { MarketBloc } from '../presentation/bloc/MarketBloc';
 import {
   MarketCategoryChanged,
   MarketFilterChanged,
   MarketLoadRequested,
   MarketRefreshRequested,
   MarketSearchRequested,
-} from '@/features/market/presentation/bloc/MarketEvent';
-import {
-  MarketError,
-  MarketLoaded,
-  MarketLoading,
-  type MarketState,
-} from '@/features/market/presentation/bloc/MarketState';
+} from '../presentation/bloc/MarketEvent';
+import { MarketError, MarketLoaded, MarketLoading, type MarketState } from '../presentation/bloc/MarketState';
 
 type Rows = readonly MarketDataEntity[];
 

@@ -17,15 +17,16 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
-import type { MarketService } from '@/features/market/data/services/MarketService';
-import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
-import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
-import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
-import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
-import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { row } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
-import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
-import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
+
+import type { MarketService } from '../data/services/MarketService';
+import { PriceAnimationService } from '../data/services/PriceAnimationService';
+import { StandInTickerFeed } from '../domain/services/__tests__/StandInTickerFeed';
+import { MINI_CHART_FEED } from '../domain/services/MiniChartFeed';
+import { TICKER_FEED } from '../domain/services/TickerFeed';
+import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
+import { row } from '../presentation/bloc/__tests__/marketFixtures';
+import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { MarketPage } from '../presentation/pages/MarketPage';
 
 type Rows = readonly MarketDataEntity[];
 

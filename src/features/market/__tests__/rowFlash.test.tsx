@@ -15,15 +15,16 @@ import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { argbToCss } from '@/core/utils/color';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { recordLiveWrites, shownStyle, shownText } from '@/core/widgets/__tests__/liveViewsKit';
-import { readMarketItem } from '@/features/market/data/models/readMarketItem';
-import { MarketService } from '@/features/market/data/services/MarketService';
-import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
-import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
-import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
-import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
-import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
-import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
+
+import { readMarketItem } from '../data/models/readMarketItem';
+import { MarketService } from '../data/services/MarketService';
+import { PriceAnimationService } from '../data/services/PriceAnimationService';
+import { StandInTickerFeed } from '../domain/services/__tests__/StandInTickerFeed';
+import { MINI_CHART_FEED } from '../domain/services/MiniChartFeed';
+import { TICKER_FEED } from '../domain/services/TickerFeed';
+import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
+import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { MarketPage } from '../presentation/pages/MarketPage';
 
 const BUY = argbToCss(BrandColors.defaultBuy);
 const SELL = argbToCss(BrandColors.defaultSell);

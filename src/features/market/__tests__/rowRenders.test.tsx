@@ -23,15 +23,16 @@ import {
   shownText,
 } from '@/core/widgets/__tests__/liveViewsKit';
 import { materialIconGlyphs } from '@/core/widgets/icons/materialIconGlyphs';
-import { readMarketItem } from '@/features/market/data/models/readMarketItem';
-import { MarketService } from '@/features/market/data/services/MarketService';
-import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
-import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
-import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
-import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
-import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
-import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
+
+import { readMarketItem } from '../data/models/readMarketItem';
+import { MarketService } from '../data/services/MarketService';
+import { PriceAnimationService } from '../data/services/PriceAnimationService';
+import { StandInTickerFeed } from '../domain/services/__tests__/StandInTickerFeed';
+import { MINI_CHART_FEED } from '../domain/services/MiniChartFeed';
+import { TICKER_FEED } from '../domain/services/TickerFeed';
+import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
+import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { MarketPage } from '../presentation/pages/MarketPage';
 
 /** Who drew what: each row handed new props to the row component, each live text cell, each logo. */
 const mockDrawn: string[] = [];

@@ -15,15 +15,16 @@ import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { FrozenWhenCovered } from '@/core/navigation/FrozenWhenCovered';
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-import type { MarketService } from '@/features/market/data/services/MarketService';
-import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
-import { WebSocketService } from '@/features/market/data/sockets/WebSocketService';
-import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
-import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
-import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { row } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
-import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
-import { MarketPage } from '@/features/market/presentation/pages/MarketPage';
+
+import type { MarketService } from '../data/services/MarketService';
+import { PriceAnimationService } from '../data/services/PriceAnimationService';
+import { WebSocketService } from '../data/sockets/WebSocketService';
+import { MINI_CHART_FEED } from '../domain/services/MiniChartFeed';
+import { TICKER_FEED } from '../domain/services/TickerFeed';
+import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
+import { row } from '../presentation/bloc/__tests__/marketFixtures';
+import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { MarketPage } from '../presentation/pages/MarketPage';
 
 type Rows = readonly MarketDataEntity[];
 type Routes = { Root: undefined; Over: undefined; Other: undefined };

@@ -1,5 +1,6 @@
 import { notificationTabFor } from '@/core/services/notifications/notificationTargets';
-import type { NotificationEntity } from '@/features/notification/domain/entities/NotificationEntity';
+
+import type { NotificationEntity } from '../domain/entities/NotificationEntity';
 
 /** Where a tap on a notification leads: one support ticket, a home tab, or nowhere. */
 export type NotificationDestination =

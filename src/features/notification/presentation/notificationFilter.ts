@@ -1,7 +1,4 @@
-import type {
-  NotificationEntity,
-  NotificationType,
-} from '@/features/notification/domain/entities/NotificationEntity';
+import type { NotificationEntity, NotificationType } from '../domain/entities/NotificationEntity';
 
 /**
  * The centre's device-side filter: the search text as typed (not trimmed), lower-cased, found in the

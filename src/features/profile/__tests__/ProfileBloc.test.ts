@@ -1,30 +1,28 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
-import { profile } from '@/features/profile/__tests__/profileKit';
-import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
-import type { ProfileRepository } from '@/features/profile/domain/repositories/ProfileRepository';
-import { GetProfileUseCase } from '@/features/profile/domain/usecases/GetProfileUseCase';
-import { ToggleTwoFactorUseCase } from '@/features/profile/domain/usecases/ToggleTwoFactorUseCase';
-import {
-  UpdateProfileParams,
-  UpdateProfileUseCase,
-} from '@/features/profile/domain/usecases/UpdateProfileUseCase';
-import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
+
+import { profile } from './profileKit';
+import { ProfileCacheManager } from '../data/datasources/ProfileCacheManager';
+import type { ProfileEntity } from '../domain/entities/ProfileEntity';
+import type { ProfileRepository } from '../domain/repositories/ProfileRepository';
+import { GetProfileUseCase } from '../domain/usecases/GetProfileUseCase';
+import { ToggleTwoFactorUseCase } from '../domain/usecases/ToggleTwoFactorUseCase';
+import { UpdateProfileParams, UpdateProfileUseCase } from '../domain/usecases/UpdateProfileUseCase';
+import { ProfileBloc } from '../presentation/bloc/ProfileBloc';
 import {
   ProfileLoadRequested,
   ProfileRefreshRequested,
   ProfileResetRequested,
   ProfileTwoFactorToggleRequested,
   ProfileUpdateRequested,
-} from '@/features/profile/presentation/bloc/ProfileEvent';
+} from '../presentation/bloc/ProfileEvent';
 import {
   ProfileError,
   ProfileInitial,
   ProfileLoaded,
   type ProfileState,
-} from '@/features/profile/presentation/bloc/ProfileState';
+} from '../presentation/bloc/ProfileState';
 
 /** A repository whose answers the test releases. */
 class ScriptedRepository implements Partial<ProfileRepository> {

@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
 import type { ApiClient } from '@/core/network/ApiClient';
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
+
+import type { ProfileEntity } from '../domain/entities/ProfileEntity';
 
 /** The profile as the server sends it, with whatever the case changes. */
 export function profileJson(over: Record<string, unknown> = {}): Record<string, unknown> {

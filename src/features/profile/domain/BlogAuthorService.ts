@@ -1,5 +1,6 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { AuthorEntity } from '@/features/profile/domain/entities/AuthorEntity';
+
+import type { AuthorEntity } from './entities/AuthorEntity';
 
 /** The signed-in user's blog-author record; undefined when there is none or it cannot be read. */
 export interface BlogAuthorService {

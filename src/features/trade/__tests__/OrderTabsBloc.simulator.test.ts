@@ -7,14 +7,15 @@ import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator
 import { SocketReconnecting } from '@/core/network/SocketState';
 import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
-import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
-import { OrderRepositoryImpl } from '@/features/trade/data/repositories/OrderRepositoryImpl';
-import { GetOpenOrdersUseCase } from '@/features/trade/domain/usecases/GetOpenOrdersUseCase';
-import { GetOrderHistoryUseCase } from '@/features/trade/domain/usecases/GetOrderHistoryUseCase';
-import { OrderTabsBloc } from '@/features/trade/presentation/bloc/OrderTabsBloc';
-import { FetchOpenOrders, InitializeOrderRealtime } from '@/features/trade/presentation/bloc/OrderTabsEvent';
-import { OpenOrdersLoaded } from '@/features/trade/presentation/bloc/OrderTabsState';
+
+import { OrderRemoteDataSource } from '../data/datasources/OrderRemoteDataSource';
+import { OrdersSocketSource } from '../data/datasources/OrdersSocketSource';
+import { OrderRepositoryImpl } from '../data/repositories/OrderRepositoryImpl';
+import { GetOpenOrdersUseCase } from '../domain/usecases/GetOpenOrdersUseCase';
+import { GetOrderHistoryUseCase } from '../domain/usecases/GetOrderHistoryUseCase';
+import { OrderTabsBloc } from '../presentation/bloc/OrderTabsBloc';
+import { FetchOpenOrders, InitializeOrderRealtime } from '../presentation/bloc/OrderTabsEvent';
+import { OpenOrdersLoaded } from '../presentation/bloc/OrderTabsState';
 
 const wsPort = createWebSocketPort(WebSocket as never, { sendHeaders: true });
 

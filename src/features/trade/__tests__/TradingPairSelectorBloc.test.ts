@@ -5,25 +5,21 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
-import { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
-import { spreadPercent } from '@/features/trade/domain/pairSelection';
-import {
-  FakeCache,
-  ScriptedMarkets,
-  flush,
-  row,
-} from '@/features/trade/presentation/bloc/__tests__/tradingPageDoubles';
-import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/TradingPairSelectorBloc';
+
+import { PreferencesRecentPairs } from '../data/local/PreferencesRecentPairs';
+import { spreadPercent } from '../domain/pairSelection';
+import { FakeCache, ScriptedMarkets, flush, row } from '../presentation/bloc/__tests__/tradingPageDoubles';
+import { TradingPairSelectorBloc } from '../presentation/bloc/TradingPairSelectorBloc';
 import {
   TradingPairSelectorCategoryChanged,
   TradingPairSelectorLoadRequested,
   TradingPairSelectorSearchChanged,
   TradingPairSelectorStartRealtime,
-} from '@/features/trade/presentation/bloc/TradingPairSelectorEvent';
+} from '../presentation/bloc/TradingPairSelectorEvent';
 import {
   TradingPairSelectorError,
   TradingPairSelectorLoaded,
-} from '@/features/trade/presentation/bloc/TradingPairSelectorState';
+} from '../presentation/bloc/TradingPairSelectorState';
 
 const MARKETS = [
   row('BTC', 'USDT', { baseVolume: 10 }),

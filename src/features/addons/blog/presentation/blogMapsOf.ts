@@ -1,14 +1,4 @@
 import type {
-  BlogAuthorEntity,
-  BlogCategoryEntity,
-  BlogCommentEntity,
-  BlogPostEntity,
-  BlogRoleEntity,
-  BlogTagEntity,
-  BlogUserEntity,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
-
-import type {
   BlogAuthorMap,
   BlogCategoryMap,
   BlogCommentMap,
@@ -17,6 +7,15 @@ import type {
   BlogTagMap,
   BlogUserMap,
 } from './widgets/blogCardMaps';
+import type {
+  BlogAuthorEntity,
+  BlogCategoryEntity,
+  BlogCommentEntity,
+  BlogPostEntity,
+  BlogRoleEntity,
+  BlogTagEntity,
+  BlogUserEntity,
+} from '../domain/entities/BlogPostEntity';
 
 // The records as the card components read them: every field under its own name, in the record's
 // order, absent values kept as null keys, date-times as ISO-8601 texts.

@@ -1,7 +1,7 @@
 import { useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 
+import type { ProductEntity } from '../domain/entities/ProductEntity';
 import { CartBloc } from './bloc/cart/CartBloc';
 import { WishlistBloc } from './bloc/wishlist/WishlistBloc';
 

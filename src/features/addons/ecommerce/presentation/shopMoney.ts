@@ -1,6 +1,7 @@
 import { compare, div, type DecimalInput, toDecimal, toFixed } from '@/core/utils/decimal';
 import { priceDigits } from '@/core/utils/priceText';
-import { currencyCode } from '@/features/addons/ecommerce/domain/pricing/cartLines';
+
+import { currencyCode } from '../domain/pricing/cartLines';
 
 /** Shop amounts are written with two decimals. */
 const SHOP_DECIMALS = 2;

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '@/../simulator/demo';
+import type { RunningSimulator } from '@/../simulator/server';
 import {
   AuthException,
   FormatException,
@@ -12,8 +14,6 @@ import {
 import type { ApiClient } from '@/core/network/ApiClient';
 
 import { jwt, response, startBackend } from './authTestKit';
-import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../../../../../simulator/demo';
-import type { RunningSimulator } from '../../../../../simulator/server';
 import { answerAuthCaptcha, CaptchaWebsiteOnlyException } from '../datasources/authCaptcha';
 import {
   type AuthApi,

@@ -1,10 +1,9 @@
+import { startSimulator, type RunningSimulator } from '@/../simulator/server';
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ApiClient } from '@/core/network/ApiClient';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
-
-import { startSimulator, type RunningSimulator } from '../../../../../simulator/server';
 
 // Jest resolves axios' browser build, which has no transport here; the Node build is the same client.
 const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs').default;

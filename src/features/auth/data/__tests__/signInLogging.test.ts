@@ -1,26 +1,26 @@
+import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '@/../simulator/demo';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
-import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
-import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
-import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
-import { LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
-import { LoginWithGoogleUseCase } from '@/features/auth/domain/usecases/LoginWithGoogleUseCase';
-import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
-import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
-import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
-import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
+import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
+
+import { startBackend } from './authTestKit';
+import { CountingProfileFetch } from '../../domain/ProfileFetch';
+import { CheckAuthStatusUseCase } from '../../domain/usecases/CheckAuthStatusUseCase';
+import { ForgotPasswordUseCase } from '../../domain/usecases/ForgotPasswordUseCase';
+import { GetCachedUserUseCase } from '../../domain/usecases/GetCachedUserUseCase';
+import { LoginUseCase } from '../../domain/usecases/LoginUseCase';
+import { LoginWithGoogleUseCase } from '../../domain/usecases/LoginWithGoogleUseCase';
+import { LogoutUseCase } from '../../domain/usecases/LogoutUseCase';
+import { RegisterUseCase } from '../../domain/usecases/RegisterUseCase';
+import { VerifyTwoFactorLoginUseCase } from '../../domain/usecases/VerifyTwoFactorLoginUseCase';
+import { AuthBloc } from '../../presentation/bloc/AuthBloc';
 import {
   AuthLoginRequested,
   AuthLogoutRequested,
   AuthTwoFactorVerifyRequested,
-} from '@/features/auth/presentation/bloc/AuthEvent';
-import { AuthAuthenticated, AuthTwoFactorRequired } from '@/features/auth/presentation/bloc/AuthState';
-import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
-
-import { startBackend } from './authTestKit';
-import { DEMO_ACCOUNT, TWO_FACTOR_ACCOUNT } from '../../../../../simulator/demo';
+} from '../../presentation/bloc/AuthEvent';
+import { AuthAuthenticated, AuthTwoFactorRequired } from '../../presentation/bloc/AuthState';
 import { AuthLocalDataSourceImpl } from '../datasources/AuthLocalDataSourceImpl';
 import { AuthRemoteDataSourceImpl } from '../datasources/AuthRemoteDataSourceImpl';
 import { AuthRepositoryImpl } from '../repositories/AuthRepositoryImpl';

@@ -1,5 +1,4 @@
-import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
-
+import { TwoFactorCodeSender } from '../../domain/repositories/TwoFactorCodeSender';
 import type { UserModel } from '../models/UserModel';
 
 /** The REST side of authentication; sign-in operations keep the new session's credentials in memory. */

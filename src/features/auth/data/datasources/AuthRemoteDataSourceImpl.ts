@@ -7,7 +7,6 @@ import {
 } from '@/core/errors/exceptions';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
-import { EMAIL_VERIFICATION_PENDING } from '@/features/auth/domain/authCodes';
 
 import { answerAuthCaptcha, type PowSolver } from './authCaptcha';
 import { AuthRemoteDataSource } from './AuthRemoteDataSource';
@@ -17,6 +16,7 @@ import {
   type SessionTokens,
   type WireResponse,
 } from './sessionTokens';
+import { EMAIL_VERIFICATION_PENDING } from '../../domain/authCodes';
 import { isJsonMap } from '../models/jsonRead';
 import { userFromProfile } from '../models/userFromProfile';
 import { UserModel } from '../models/UserModel';

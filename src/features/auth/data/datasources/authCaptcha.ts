@@ -1,9 +1,9 @@
 import { BadRequestException, NotFoundException } from '@/core/errors/exceptions';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
-import { CAPTCHA_WEBSITE_ONLY } from '@/features/auth/domain/authCodes';
 
 import type { WireResponse } from './sessionTokens';
+import { CAPTCHA_WEBSITE_ONLY } from '../../domain/authCodes';
 import { isJsonMap } from '../models/jsonRead';
 
 /** The guarded action; its name is the query value the server expects. */

@@ -1,6 +1,5 @@
-import type { TwoFactorEntity } from '@/features/auth/domain/entities/UserEntity';
-
 import { type JsonMap, optionalString, requireBoolean, requireString } from './jsonRead';
+import type { TwoFactorEntity } from '../../domain/entities/UserEntity';
 
 export class TwoFactorModel implements TwoFactorEntity {
   constructor(

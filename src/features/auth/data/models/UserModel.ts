@@ -1,5 +1,3 @@
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-
 import { AuthorModel } from './AuthorModel';
 import {
   type JsonMap,
@@ -11,6 +9,7 @@ import {
   requireString,
 } from './jsonRead';
 import { TwoFactorModel } from './TwoFactorModel';
+import type { UserEntity } from '../../domain/entities/UserEntity';
 
 export interface UserModelFields {
   id: string;

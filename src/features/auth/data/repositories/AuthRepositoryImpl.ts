@@ -27,9 +27,9 @@ import {
 } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
 
+import type { UserEntity } from '../../domain/entities/UserEntity';
+import { AuthRepository } from '../../domain/repositories/AuthRepository';
 import type { AuthLocalDataSource } from '../datasources/AuthLocalDataSource';
 import type { AuthRemoteDataSource } from '../datasources/AuthRemoteDataSource';
 import type { UserModel } from '../models/UserModel';

@@ -1,6 +1,7 @@
 import { ok, type Result } from '@/core/errors/Result';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { AuthRepository } from '@/features/auth/domain/repositories/AuthRepository';
+
+import type { UserEntity } from '../../domain/entities/UserEntity';
+import { AuthRepository } from '../../domain/repositories/AuthRepository';
 
 export type FakeAnswer = Result<unknown> | (() => Promise<Result<unknown>>);
 

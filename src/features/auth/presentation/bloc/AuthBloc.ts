@@ -13,25 +13,6 @@ import {
 import type { GoogleSignIn } from '@/core/platform/googleSignIn/GoogleSignIn';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
-import { CAPTCHA_WEBSITE_ONLY, EMAIL_VERIFICATION_PENDING } from '@/features/auth/domain/authCodes';
-import type { ProfileFetch } from '@/features/auth/domain/ProfileFetch';
-import type { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
-import {
-  ForgotPasswordParams,
-  type ForgotPasswordUseCase,
-} from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
-import type { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
-import { LoginParams, type LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
-import {
-  GoogleLoginParams,
-  type LoginWithGoogleUseCase,
-} from '@/features/auth/domain/usecases/LoginWithGoogleUseCase';
-import type { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
-import { RegisterParams, type RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
-import {
-  VerifyTwoFactorLoginParams,
-  type VerifyTwoFactorLoginUseCase,
-} from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
 import type { PushRegistration } from '@/features/notification/domain/PushRegistration';
 import { AppLocalizationsEn } from '@/l10n/AppLocalizations';
 
@@ -58,6 +39,22 @@ import {
   AuthTwoFactorRequired,
   AuthUnauthenticated,
 } from './AuthState';
+import { CAPTCHA_WEBSITE_ONLY, EMAIL_VERIFICATION_PENDING } from '../../domain/authCodes';
+import type { ProfileFetch } from '../../domain/ProfileFetch';
+import type { CheckAuthStatusUseCase } from '../../domain/usecases/CheckAuthStatusUseCase';
+import {
+  ForgotPasswordParams,
+  type ForgotPasswordUseCase,
+} from '../../domain/usecases/ForgotPasswordUseCase';
+import type { GetCachedUserUseCase } from '../../domain/usecases/GetCachedUserUseCase';
+import { LoginParams, type LoginUseCase } from '../../domain/usecases/LoginUseCase';
+import { GoogleLoginParams, type LoginWithGoogleUseCase } from '../../domain/usecases/LoginWithGoogleUseCase';
+import type { LogoutUseCase } from '../../domain/usecases/LogoutUseCase';
+import { RegisterParams, type RegisterUseCase } from '../../domain/usecases/RegisterUseCase';
+import {
+  VerifyTwoFactorLoginParams,
+  type VerifyTwoFactorLoginUseCase,
+} from '../../domain/usecases/VerifyTwoFactorLoginUseCase';
 
 const TAG = 'AUTH_BLOC';
 

@@ -1,6 +1,8 @@
 import { type Observable, map } from 'rxjs';
 
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import type { AuthBloc } from './AuthBloc';
+import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from './AuthState';
+import type { UserEntity } from '../../domain/entities/UserEntity';
 import {
   SessionBusy,
   SessionFailed,
@@ -10,10 +12,7 @@ import {
   type SessionStatus,
   userIdChanges,
   userOfStatus,
-} from '@/features/auth/domain/SessionReader';
-
-import type { AuthBloc } from './AuthBloc';
-import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from './AuthState';
+} from '../../domain/SessionReader';
 
 function statusOf(state: AuthState): SessionStatus {
   if (state instanceof AuthAuthenticated) return new SessionSignedIn(state.user);

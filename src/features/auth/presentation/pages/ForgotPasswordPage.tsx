@@ -7,10 +7,10 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { validateEmail } from '@/features/auth/domain/authValidation';
 import { useLocalizations } from '@/l10n/useLocalizations';
 
 import type { AuthNavigation } from './authRoutes';
+import { validateEmail } from '../../domain/authValidation';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthForgotPasswordRequested } from '../bloc/AuthEvent';
 import { AuthError, AuthForgotPasswordSent, AuthLoading } from '../bloc/AuthState';

@@ -8,11 +8,11 @@ import { useService } from '@/core/di/LocatorProvider';
 import { DEFAULT_SESSION_NOTICE, SessionExpiry } from '@/core/network/sessionExpiry';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
-import { validateEmail, validateLoginPassword } from '@/features/auth/domain/authValidation';
 import { LegalPageType } from '@/features/legal/domain/LegalPageType';
 import { useLocalizations } from '@/l10n/useLocalizations';
 
 import type { AuthNavigation } from './authRoutes';
+import { validateEmail, validateLoginPassword } from '../../domain/authValidation';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthErrorCleared, AuthGoogleLoginRequested, AuthLoginRequested } from '../bloc/AuthEvent';
 import { AuthError, AuthLoading, AuthTwoFactorRequired, AuthUnauthenticated } from '../bloc/AuthState';

@@ -6,16 +6,16 @@ import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
+import { LegalPageType } from '@/features/legal/domain/LegalPageType';
+import { useLocalizations } from '@/l10n/useLocalizations';
+
+import type { AuthNavigation } from './authRoutes';
 import {
   validateEmail,
   validateNewPassword,
   validatePasswordConfirmation,
   validateRequired,
-} from '@/features/auth/domain/authValidation';
-import { LegalPageType } from '@/features/legal/domain/LegalPageType';
-import { useLocalizations } from '@/l10n/useLocalizations';
-
-import type { AuthNavigation } from './authRoutes';
+} from '../../domain/authValidation';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthGoogleLoginRequested, AuthRegisterRequested } from '../bloc/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../bloc/AuthState';

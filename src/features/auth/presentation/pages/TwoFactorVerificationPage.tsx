@@ -9,10 +9,10 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useLocalizations } from '@/l10n/useLocalizations';
 
+import { TwoFactorCodeSender } from '../../domain/repositories/TwoFactorCodeSender';
 import { useAuthBloc } from '../bloc/AuthBlocContext';
 import { AuthTwoFactorVerifyRequested } from '../bloc/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../bloc/AuthState';

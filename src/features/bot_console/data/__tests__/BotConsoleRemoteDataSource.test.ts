@@ -6,9 +6,9 @@ import {
 } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
 import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
-import { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
-import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
 
+import { BotKeyEntity } from '../../domain/entities/BotKeyEntity';
+import { BotSnapshotEntity } from '../../domain/entities/BotSnapshotEntity';
 import { BotConsoleRemoteDataSourceImpl } from '../datasources/BotConsoleRemoteDataSourceImpl';
 import { BotConsoleRepositoryImpl } from '../repositories/BotConsoleRepositoryImpl';
 

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
-import type { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
+
+import type { BotKeyEntity } from '../../domain/entities/BotKeyEntity';
+import type { BotSnapshotEntity } from '../../domain/entities/BotSnapshotEntity';
 
 /** The bot console endpoints; each raises the client's and the envelope check's exceptions. */
 export interface BotConsoleRemoteDataSource {

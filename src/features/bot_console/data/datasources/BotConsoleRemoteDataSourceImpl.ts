@@ -4,14 +4,14 @@ import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { readWriteAnswer } from '@/core/network/writeAnswer';
 import { log } from '@/core/utils/log';
-import { readBotKey, readBotSnapshot } from '@/features/bot_console/data/models/botConsoleReaders';
-import { isJsonMap, list } from '@/features/bot_console/data/models/botJson';
-import type { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
-import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
 import { botConsoleMessages } from '@/l10n/botConsoleStrings';
 import { coreStrings } from '@/l10n/coreStrings';
 
 import type { BotConsoleRemoteDataSource } from './BotConsoleRemoteDataSource';
+import type { BotKeyEntity } from '../../domain/entities/BotKeyEntity';
+import { BotSnapshotEntity } from '../../domain/entities/BotSnapshotEntity';
+import { readBotKey, readBotSnapshot } from '../models/botConsoleReaders';
+import { isJsonMap, list } from '../models/botJson';
 
 export const BOT_CONSOLE_DS_TAG = 'BOT_CONSOLE_DS';
 

@@ -1,9 +1,3 @@
-import { BotFillEntity } from '@/features/bot_console/domain/entities/BotFillEntity';
-import { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
-import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
-import { BotStatsEntity } from '@/features/bot_console/domain/entities/BotStatsEntity';
-import { BotSymbolEntity } from '@/features/bot_console/domain/entities/BotSymbolEntity';
-
 import {
   isJsonMap,
   type JsonMap,
@@ -17,6 +11,11 @@ import {
   toTime,
   toTimeOrNone,
 } from './botJson';
+import { BotFillEntity } from '../../domain/entities/BotFillEntity';
+import { BotKeyEntity } from '../../domain/entities/BotKeyEntity';
+import { BotSnapshotEntity } from '../../domain/entities/BotSnapshotEntity';
+import { BotStatsEntity } from '../../domain/entities/BotStatsEntity';
+import { BotSymbolEntity } from '../../domain/entities/BotSymbolEntity';
 
 const UNNAMED = 'Unnamed key';
 

@@ -3,10 +3,10 @@ import { AppException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
-import type { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
-import type { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
-import type { BotConsoleRepository } from '@/features/bot_console/domain/repositories/BotConsoleRepository';
 
+import type { BotKeyEntity } from '../../domain/entities/BotKeyEntity';
+import type { BotSnapshotEntity } from '../../domain/entities/BotSnapshotEntity';
+import type { BotConsoleRepository } from '../../domain/repositories/BotConsoleRepository';
 import type { BotConsoleRemoteDataSource } from '../datasources/BotConsoleRemoteDataSource';
 
 export const BOT_CONSOLE_REPO_TAG = 'BOT_CONSOLE_REPO';

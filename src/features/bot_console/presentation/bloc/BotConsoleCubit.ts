@@ -1,5 +1,4 @@
 import { Cubit } from '@/core/bloc/Cubit';
-import type { BotConsoleRepository } from '@/features/bot_console/domain/repositories/BotConsoleRepository';
 import { botConsoleMessages } from '@/l10n/botConsoleStrings';
 
 import {
@@ -9,6 +8,7 @@ import {
   BotConsoleLoading,
   type BotConsoleState,
 } from './BotConsoleState';
+import type { BotConsoleRepository } from '../../domain/repositories/BotConsoleRepository';
 
 const LOAD = 'load';
 const STOP = 'panic';

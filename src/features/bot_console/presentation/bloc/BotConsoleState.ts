@@ -1,5 +1,5 @@
-import type { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
-import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
+import type { BotKeyEntity } from '../../domain/entities/BotKeyEntity';
+import { BotSnapshotEntity } from '../../domain/entities/BotSnapshotEntity';
 
 /** What every status carries: the running stop and the one-shot texts of the last outcome. */
 export interface BotConsoleFlags {

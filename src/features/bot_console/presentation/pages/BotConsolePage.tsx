@@ -21,9 +21,9 @@ import { SheetHost } from '@/core/widgets/SheetHost';
 import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
 import { botConsoleStrings } from '@/l10n/botConsoleStrings';
 
+import type { BotKeyEntity } from '../../domain/entities/BotKeyEntity';
 import { BotConsoleCubit } from '../bloc/BotConsoleCubit';
 import { BotConsoleLoaded, BotConsoleLoadFailed, type BotConsoleState } from '../bloc/BotConsoleState';
 import { RevokeConfirmDialog, StopConfirmDialog } from '../widgets/BotConsoleDialogs';

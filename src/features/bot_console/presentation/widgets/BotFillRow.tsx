@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { BotFillEntity } from '@/features/bot_console/domain/entities/BotFillEntity';
 import { botConsoleStrings } from '@/l10n/botConsoleStrings';
 
 import { fillNumberText } from './botNumberText';
+import type { BotFillEntity } from '../../domain/entities/BotFillEntity';
 
 const S = botConsoleStrings.fill;
 

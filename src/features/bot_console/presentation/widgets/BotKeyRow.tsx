@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TextButton } from '@/core/theme/ThemedButtons';
-import type { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
 import { botConsoleStrings } from '@/l10n/botConsoleStrings';
 
 import { ConsoleBox } from './consoleParts';
+import type { BotKeyEntity } from '../../domain/entities/BotKeyEntity';
 
 const S = botConsoleStrings.key;
 /** The key's buttons sit close under its lines. */

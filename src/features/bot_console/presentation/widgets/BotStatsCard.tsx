@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { BotStatsEntity } from '@/features/bot_console/domain/entities/BotStatsEntity';
 import { botConsoleStrings } from '@/l10n/botConsoleStrings';
 
 import { restingValueText } from './botNumberText';
 import { ConsoleBox } from './consoleParts';
+import type { BotStatsEntity } from '../../domain/entities/BotStatsEntity';
 
 const S = botConsoleStrings.stats;
 

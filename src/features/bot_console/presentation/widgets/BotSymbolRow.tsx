@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { BotSymbolEntity } from '@/features/bot_console/domain/entities/BotSymbolEntity';
 import { botConsoleStrings } from '@/l10n/botConsoleStrings';
+
+import type { BotSymbolEntity } from '../../domain/entities/BotSymbolEntity';
 
 const S = botConsoleStrings.symbol;
 

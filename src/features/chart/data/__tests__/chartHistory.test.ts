@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { type RunningSimulator, startSimulator } from '@/../simulator/server';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
@@ -8,7 +9,6 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { setLogSink } from '@/core/utils/log';
 import type { MarketLookup } from '@/features/market/domain/marketLookup';
 
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
 import { GetChartWithVolumeParams } from '../../domain/entities/GetChartWithVolumeParams';
 import { GetChartWithVolumeUseCase } from '../../domain/usecases/GetChartWithVolumeUseCase';
 import { chartHistoryParams, ChartRemoteDataSourceImpl } from '../datasources/ChartRemoteDataSourceImpl';

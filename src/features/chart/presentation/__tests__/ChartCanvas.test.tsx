@@ -7,8 +7,8 @@ import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ChartType } from '@/core/entities/chart/ChartType';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
-import { buildChartEntity, mergeCandle } from '@/features/chart/domain/chartMerges';
 
+import { buildChartEntity, mergeCandle } from '../../domain/chartMerges';
 import { ChartCanvas, type ChartCanvasProps } from '../widgets/ChartCanvas';
 import { canvasPriceDecimals } from '../widgets/chartFormats';
 import { ChartPricePrecision } from '../widgets/chartPricePrecision';

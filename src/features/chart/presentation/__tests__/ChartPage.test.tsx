@@ -6,11 +6,11 @@ import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity, MarketLimitsEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
-import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
-import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
-import { CANVAS_MARGINS } from '@/features/chart/presentation/pages/ChartPage';
 
 import { chartWorld, marketRow, NOW, renderChartPage, settle, type ChartPageWorld } from './chartPageFixture';
+import { ChartTimeframeChanged } from '../bloc/ChartEvent';
+import { ChartLoaded } from '../bloc/ChartState';
+import { CANVAS_MARGINS } from '../pages/ChartPage';
 
 let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());

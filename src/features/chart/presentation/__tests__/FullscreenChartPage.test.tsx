@@ -5,9 +5,6 @@ import { StyleSheet, Text } from 'react-native';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
-import { ChartTimeframeChanged } from '@/features/chart/presentation/bloc/ChartEvent';
-import { ChartLoaded } from '@/features/chart/presentation/bloc/ChartState';
-import { FullscreenChartPage } from '@/features/chart/presentation/pages/FullscreenChartPage';
 
 import {
   chartWorld,
@@ -17,6 +14,9 @@ import {
   settle,
   type ChartPageWorld,
 } from './chartPageFixture';
+import { ChartTimeframeChanged } from '../bloc/ChartEvent';
+import { ChartLoaded } from '../bloc/ChartState';
+import { FullscreenChartPage } from '../pages/FullscreenChartPage';
 
 let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());

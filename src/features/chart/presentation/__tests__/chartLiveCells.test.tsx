@@ -7,9 +7,6 @@ import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { Frozen } from '@/core/widgets/Frozen';
-import type { ChartLiveSink } from '@/features/chart/domain/ChartLiveFeed';
-import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
-import { OrderBookColumns } from '@/features/chart/presentation/widgets/OrderBookColumns';
 
 import {
   chartWorld,
@@ -22,6 +19,9 @@ import {
   type ChartPageWorld,
 } from './chartPageFixture';
 import { rendersOf, resetRenders } from './renderCounts';
+import type { ChartLiveSink } from '../../domain/ChartLiveFeed';
+import { ChartBloc } from '../bloc/ChartBloc';
+import { OrderBookColumns } from '../widgets/OrderBookColumns';
 
 // The page renders its real widgets; each only counts its renders on the way.
 jest.mock('@/features/chart/presentation/widgets/ChartHeader', () =>

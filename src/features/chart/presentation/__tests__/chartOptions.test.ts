@@ -3,9 +3,9 @@ import * as echarts from 'echarts';
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
-import { askCurve, bidCurve } from '@/features/chart/domain/depthCurves';
-import { computeIndicators } from '@/features/chart/domain/indicators';
 
+import { askCurve, bidCurve } from '../../domain/depthCurves';
+import { computeIndicators } from '../../domain/indicators';
 import {
   buildCandleOption,
   CHART_STYLE,

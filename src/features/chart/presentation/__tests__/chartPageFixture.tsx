@@ -27,23 +27,17 @@ import { SYSTEM_CHROME } from '@/core/platform/orientation/SystemChrome';
 import { MemoryViewCapture } from '@/core/platform/screenshot/MemoryViewCapture';
 import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { ScreenshotService } from '@/core/services/ScreenshotService';
-import type {
-  ChartLiveFeed,
-  ChartLiveSink,
-  ChartLiveSubscription,
-} from '@/features/chart/domain/ChartLiveFeed';
-import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
-import { ChartWithVolumeData } from '@/features/chart/domain/entities/ChartWithVolumeData';
-import type {
-  ChartHistoryRequest,
-  ChartWithVolumeSource,
-} from '@/features/chart/domain/repositories/ChartRepository';
-import { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
-import { ChartBloc } from '@/features/chart/presentation/bloc/ChartBloc';
-import { CHART_BLOC } from '@/features/chart/presentation/bloc/chartBlocToken';
-import { ChartLoadRequested } from '@/features/chart/presentation/bloc/ChartEvent';
-import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
 import { FAVORITE_SYMBOLS, type FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
+
+import type { ChartLiveFeed, ChartLiveSink, ChartLiveSubscription } from '../../domain/ChartLiveFeed';
+import { CHART_TIMEFRAME_CHOICES } from '../../domain/chartTimeframeChoices';
+import { ChartWithVolumeData } from '../../domain/entities/ChartWithVolumeData';
+import type { ChartHistoryRequest, ChartWithVolumeSource } from '../../domain/repositories/ChartRepository';
+import { GetChartWithVolumeUseCase } from '../../domain/usecases/GetChartWithVolumeUseCase';
+import { ChartBloc } from '../bloc/ChartBloc';
+import { CHART_BLOC } from '../bloc/chartBlocToken';
+import { ChartLoadRequested } from '../bloc/ChartEvent';
+import { ChartPage } from '../pages/ChartPage';
 
 const frames = queueFrames();
 

@@ -4,12 +4,12 @@ import React from 'react';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-import { CHART_BLOC } from '@/features/chart/presentation/bloc/chartBlocToken';
-import { OrderBookColumns } from '@/features/chart/presentation/widgets/OrderBookColumns';
-import { RecentTradesWidget } from '@/features/chart/presentation/widgets/RecentTradesWidget';
-import { TradingInfoWidget } from '@/features/chart/presentation/widgets/TradingInfoWidget';
 
 import { chartWorld, loadedBloc, marketRow, renderWithBloc, type ChartPageWorld } from './chartPageFixture';
+import { CHART_BLOC } from '../bloc/chartBlocToken';
+import { OrderBookColumns } from '../widgets/OrderBookColumns';
+import { RecentTradesWidget } from '../widgets/RecentTradesWidget';
+import { TradingInfoWidget } from '../widgets/TradingInfoWidget';
 
 let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());

@@ -5,25 +5,6 @@ import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { ServerFailure } from '@/core/errors/failures';
 import { log } from '@/core/utils/log';
-import type {
-  ChartLiveFeed,
-  ChartLiveStream,
-  ChartLiveSubscription,
-  LiveCandle,
-  LiveDepth,
-  LiveTrades,
-} from '@/features/chart/domain/ChartLiveFeed';
-import {
-  buildChartEntity,
-  MAX_CANDLES,
-  mergeCandle,
-  mergeDepth,
-  mergeRecentTrades,
-  mergeTicker,
-  sameMarket,
-} from '@/features/chart/domain/chartMerges';
-import { GetChartWithVolumeParams } from '@/features/chart/domain/entities/GetChartWithVolumeParams';
-import type { GetChartWithVolumeUseCase } from '@/features/chart/domain/usecases/GetChartWithVolumeUseCase';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import {
@@ -41,6 +22,25 @@ import {
   ChartVolumeToggled,
 } from './ChartEvent';
 import { ChartError, ChartInitial, ChartLoaded, ChartLoading, type ChartState } from './ChartState';
+import type {
+  ChartLiveFeed,
+  ChartLiveStream,
+  ChartLiveSubscription,
+  LiveCandle,
+  LiveDepth,
+  LiveTrades,
+} from '../../domain/ChartLiveFeed';
+import {
+  buildChartEntity,
+  MAX_CANDLES,
+  mergeCandle,
+  mergeDepth,
+  mergeRecentTrades,
+  mergeTicker,
+  sameMarket,
+} from '../../domain/chartMerges';
+import { GetChartWithVolumeParams } from '../../domain/entities/GetChartWithVolumeParams';
+import type { GetChartWithVolumeUseCase } from '../../domain/usecases/GetChartWithVolumeUseCase';
 
 const TAG = 'CHART_BLOC';
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

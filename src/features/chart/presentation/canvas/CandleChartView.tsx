@@ -3,11 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { EChart } from '@/core/widgets/echarts/EChart';
 import type { ChartInstance, ChartOption } from '@/core/widgets/echarts/echartsCore';
-import {
-  computeIndicators,
-  DEFAULT_INDICATOR_PARAMS,
-  type IndicatorName,
-} from '@/features/chart/domain/indicators';
 
 import {
   buildCandleOption,
@@ -19,6 +14,7 @@ import {
 } from './candleOption';
 import type { ChartColors } from './chartColors';
 import type { ChartEntry } from './chartEntries';
+import { computeIndicators, DEFAULT_INDICATOR_PARAMS, type IndicatorName } from '../../domain/indicators';
 
 type Zoom = { startValue?: number; endValue?: number };
 

@@ -1,10 +1,10 @@
 import React, { memo, useMemo } from 'react';
 
 import { EChart } from '@/core/widgets/echarts/EChart';
-import type { DepthPoint } from '@/features/chart/domain/depthCurves';
 
 import type { ChartColors } from './chartColors';
 import { buildDepthOption } from './depthOption';
+import type { DepthPoint } from '../../domain/depthCurves';
 
 export interface DepthChartViewProps {
   bids: readonly DepthPoint[];

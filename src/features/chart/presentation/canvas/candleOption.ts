@@ -1,9 +1,9 @@
 import { priceDigits } from '@/core/utils/priceText';
-import type { IndicatorSet, Series } from '@/features/chart/domain/indicators';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import type { ChartColors } from './chartColors';
 import type { ChartEntry } from './chartEntries';
+import type { IndicatorSet, Series } from '../../domain/indicators';
 
 /** ECharts options of the candle view, built purely from the settings the chart hosts hand it. */
 

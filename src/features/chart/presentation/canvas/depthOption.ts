@@ -1,7 +1,7 @@
 import { priceDigits } from '@/core/utils/priceText';
-import type { DepthPoint } from '@/features/chart/domain/depthCurves';
 
 import type { ChartColors } from './chartColors';
+import type { DepthPoint } from '../../domain/depthCurves';
 
 export interface DepthViewSettings {
   readonly bids: readonly DepthPoint[];

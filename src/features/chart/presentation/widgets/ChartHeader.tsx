@@ -20,7 +20,6 @@ import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LiveFlashPill, LiveFlashText, LiveTrendArrow } from '@/core/widgets/LiveFlashCells';
 import { useToast } from '@/core/widgets/Toast';
-import { CHART_TIMEFRAME_CHOICES } from '@/features/chart/domain/chartTimeframeChoices';
 import { FAVORITE_SYMBOLS } from '@/features/market/domain/services/FavoriteSymbols';
 import { chartStrings } from '@/l10n/chartStrings';
 
@@ -28,6 +27,7 @@ import { compactAmount, compactPrice, headerPriceDecimals, symbolParts } from '.
 import { loadedOf, shownRowOf } from './chartLiveValues';
 import { useChartPricePrecision } from './chartPricePrecision';
 import { useChartValue } from './useChartValue';
+import { CHART_TIMEFRAME_CHOICES } from '../../domain/chartTimeframeChoices';
 import { ChartBloc } from '../bloc/ChartBloc';
 import { ChartTimeframeChanged } from '../bloc/ChartEvent';
 import type { ChartState } from '../bloc/ChartState';

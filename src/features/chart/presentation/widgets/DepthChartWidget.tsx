@@ -5,11 +5,11 @@ import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { CHART_LOADING_VEIL } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { askCurve, bidCurve, type DepthPoint } from '@/features/chart/domain/depthCurves';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { canvasPriceDecimals } from './chartFormats';
 import { useChartPricePrecision } from './chartPricePrecision';
+import { askCurve, bidCurve, type DepthPoint } from '../../domain/depthCurves';
 import { DepthChartView } from '../canvas/DepthChartView';
 import { useChartColors } from '../canvas/useChartColors';
 import { useWidth } from '../canvas/useWidth';

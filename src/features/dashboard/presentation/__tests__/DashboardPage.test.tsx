@@ -4,11 +4,11 @@ import React from 'react';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { sl } from '@/core/di/locator';
 import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
-import { row } from '@/features/dashboard/domain/__tests__/marketRows';
-import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
-import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
 
 import { moduleEntry, setUpDashboard } from './dashboardFixture';
+import { row } from '../../domain/__tests__/marketRows';
+import { DashboardBloc } from '../bloc/DashboardBloc';
+import { DashboardPage } from '../pages/DashboardPage';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -11,13 +11,6 @@ import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
 import { HomeTabsContext, type HomeTabsController } from '@/core/navigation/HomeTabsContext';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
-import {
-  PROFILE_READER,
-  type ProfileReader,
-  type ProfileSummary,
-} from '@/features/dashboard/domain/ProfileReader';
-import { DashboardBloc } from '@/features/dashboard/presentation/bloc/DashboardBloc';
-import type { ShownAnnouncement } from '@/features/dashboard/presentation/bloc/DashboardState';
 import { page } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { StandInTickerFeed } from '@/features/market/domain/services/__tests__/StandInTickerFeed';
@@ -33,6 +26,10 @@ import { NOTIFICATION_FEED, type NotificationFeed } from '@/features/notificatio
 import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
+
+import { PROFILE_READER, type ProfileReader, type ProfileSummary } from '../../domain/ProfileReader';
+import { DashboardBloc } from '../bloc/DashboardBloc';
+import type { ShownAnnouncement } from '../bloc/DashboardState';
 
 export function moduleEntry(
   id: string,

@@ -5,10 +5,10 @@ import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { sl } from '@/core/di/locator';
 import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
-import { row } from '@/features/dashboard/domain/__tests__/marketRows';
-import { DashboardPage } from '@/features/dashboard/presentation/pages/DashboardPage';
 
 import { setUpDashboard } from './dashboardFixture';
+import { row } from '../../domain/__tests__/marketRows';
+import { DashboardPage } from '../pages/DashboardPage';
 
 jest.mock('react-test-renderer', () => {
   jest.requireActual('@/core/widgets/__tests__/renderCounter').installRenderCounter();

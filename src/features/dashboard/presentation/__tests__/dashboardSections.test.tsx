@@ -5,32 +5,18 @@ import { StyleSheet } from 'react-native';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { sl } from '@/core/di/locator';
 import { ToastHost } from '@/core/widgets/Toast';
-import {
-  addonSection,
-  reachableTiles,
-  tileTapOutcome,
-} from '@/features/dashboard/presentation/widgets/addonTiles';
-import { AnnouncementDetailsSheet } from '@/features/dashboard/presentation/widgets/AnnouncementDetailsSheet';
-import {
-  AnnouncementsSlider,
-  AUTO_ADVANCE_MS,
-} from '@/features/dashboard/presentation/widgets/AnnouncementsSlider';
-import {
-  DashboardAddons,
-  LOCKED_MESSAGE_MS,
-} from '@/features/dashboard/presentation/widgets/DashboardAddons';
-import { badgeText, NotificationButton } from '@/features/dashboard/presentation/widgets/NotificationButton';
-import {
-  isOpenableLink,
-  openAnnouncementLink,
-  type LinkOpener,
-} from '@/features/dashboard/presentation/widgets/openLink';
-import { addonIcon } from '@/features/dashboard/presentation/widgets/SmartAddonCard';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleState } from '@/features/modules/domain/ModuleState';
 import { dashboardStrings } from '@/l10n/dashboardStrings';
 
 import { moduleEntry, setUpDashboard } from './dashboardFixture';
+import { addonSection, reachableTiles, tileTapOutcome } from '../widgets/addonTiles';
+import { AnnouncementDetailsSheet } from '../widgets/AnnouncementDetailsSheet';
+import { AnnouncementsSlider, AUTO_ADVANCE_MS } from '../widgets/AnnouncementsSlider';
+import { DashboardAddons, LOCKED_MESSAGE_MS } from '../widgets/DashboardAddons';
+import { badgeText, NotificationButton } from '../widgets/NotificationButton';
+import { isOpenableLink, openAnnouncementLink, type LinkOpener } from '../widgets/openLink';
+import { addonIcon } from '../widgets/SmartAddonCard';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -3,10 +3,6 @@ import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { valueEquals } from '@/core/utils/equality';
 import { log } from '@/core/utils/log';
-import { activityFor, type DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
-import { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
-import { computeMarketFigures } from '@/features/dashboard/domain/marketFigures';
-import { readFigure } from '@/features/dashboard/domain/readFigure';
 import {
   GetTransactionsParams,
   type GetTransactionsUseCase,
@@ -30,6 +26,10 @@ import {
   DashboardLoading,
   type DashboardState,
 } from './DashboardState';
+import { activityFor, type DashboardActivityData } from '../../domain/DashboardActivityData';
+import { DashboardPortfolioData } from '../../domain/DashboardPortfolioData';
+import { computeMarketFigures } from '../../domain/marketFigures';
+import { readFigure } from '../../domain/readFigure';
 
 const TAG = 'DASHBOARD';
 const RECENT_ACTIVITY_LIMIT = 5;

@@ -1,8 +1,9 @@
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
-import type { DashboardActivityData } from '@/features/dashboard/domain/DashboardActivityData';
-import type { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
-import type { DashboardMarketInsights } from '@/features/dashboard/domain/marketFigures';
 import type { AnnouncementEntity } from '@/features/notification/domain/entities/AnnouncementEntity';
+
+import type { DashboardActivityData } from '../../domain/DashboardActivityData';
+import type { DashboardPortfolioData } from '../../domain/DashboardPortfolioData';
+import type { DashboardMarketInsights } from '../../domain/marketFigures';
 
 /** What the dashboard shows of an announcement. */
 export type ShownAnnouncement = Pick<AnnouncementEntity, 'title' | 'message' | 'link' | 'status'>;

@@ -10,7 +10,6 @@ import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { ToastHost } from '@/core/widgets/Toast';
-import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
@@ -20,6 +19,7 @@ import {
 } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
+import { PROFILE_READER } from '../../domain/ProfileReader';
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../bloc/DashboardEvent';
 import {

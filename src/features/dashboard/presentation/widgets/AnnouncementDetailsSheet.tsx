@@ -5,10 +5,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import type { ShownAnnouncement } from '@/features/dashboard/presentation/bloc/DashboardState';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { openAnnouncementLink, platformLinkOpener, type LinkOpener } from './openLink';
+import type { ShownAnnouncement } from '../bloc/DashboardState';
 
 /** One announcement in full, with its link when it has one; its messages show over the sheet itself. */
 export function AnnouncementDetailsSheet(props: { announcement: ShownAnnouncement; opener?: LinkOpener }) {

@@ -13,12 +13,12 @@ import {
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { ShownAnnouncement } from '@/features/dashboard/presentation/bloc/DashboardState';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { AnnouncementSheetModal } from './AnnouncementDetailsSheet';
 import { fade, tint } from './dashboardColors';
 import type { LinkOpener } from './openLink';
+import type { ShownAnnouncement } from '../bloc/DashboardState';
 
 export const AUTO_ADVANCE_MS = 5000;
 const FADE_MS = 600;

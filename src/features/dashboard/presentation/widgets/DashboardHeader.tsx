@@ -6,12 +6,12 @@ import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
-import { headerFigures, verificationOf } from '@/features/dashboard/domain/headerFigures';
-import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { ACTION_ORANGE, VERIFIED_GREEN, fade, tint } from './dashboardColors';
 import { NotificationButton } from './NotificationButton';
+import { headerFigures, verificationOf } from '../../domain/headerFigures';
+import { PROFILE_READER } from '../../domain/ProfileReader';
 
 /**
  * Greeting, role and verification status. Reads the profile and the session afresh on every build

@@ -9,6 +9,9 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { writeWidth } from '@/core/widgets/liveHost';
+import { dashboardStrings as S } from '@/l10n/dashboardStrings';
+
+import { fade, tint } from './dashboardColors';
 import {
   DashboardMarketInsights,
   compactVolume,
@@ -16,10 +19,7 @@ import {
   shareOf,
   sharePercentText,
   type Sentiment,
-} from '@/features/dashboard/domain/marketFigures';
-import { dashboardStrings as S } from '@/l10n/dashboardStrings';
-
-import { fade, tint } from './dashboardColors';
+} from '../../domain/marketFigures';
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoaded } from '../bloc/DashboardState';
 

@@ -15,10 +15,10 @@ import { formatAnimatedPrice, formatSignedPercentage } from '@/core/widgets/Anim
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LiveFlashText, LiveText } from '@/core/widgets/LiveFlashCells';
-import { compactVolume, priceDecimals } from '@/features/dashboard/domain/marketFigures';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { fade, tint } from './dashboardColors';
+import { compactVolume, priceDecimals } from '../../domain/marketFigures';
 import { DashboardBloc } from '../bloc/DashboardBloc';
 import { DashboardLoaded, type DashboardState } from '../bloc/DashboardState';
 

@@ -1,9 +1,9 @@
+import { findWallet } from '@/../simulator/ledger';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { ServerFailure } from '@/core/errors/failures';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 
-import { findWallet } from '../../../../../simulator/ledger';
 import { FuturesChartRemoteDataSource } from '../datasources/FuturesChartRemoteDataSource';
 import { FuturesMarketRemoteDataSource } from '../datasources/FuturesMarketRemoteDataSource';
 import { FuturesOrderRemoteDataSource } from '../datasources/FuturesOrderRemoteDataSource';

@@ -12,11 +12,8 @@ import {
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import {
-  GetTransactionsParams,
-  GetTransactionsUseCase,
-} from '@/features/history/domain/usecases/GetTransactionsUseCase';
 
+import { GetTransactionsParams, GetTransactionsUseCase } from '../../domain/usecases/GetTransactionsUseCase';
 import { TransactionRemoteDataSourceImpl } from '../datasources/TransactionRemoteDataSourceImpl';
 import { TransactionRepositoryImpl } from '../repositories/TransactionRepositoryImpl';
 

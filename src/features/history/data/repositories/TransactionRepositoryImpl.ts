@@ -15,8 +15,8 @@ import {
 } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
-import type { TransactionRepository } from '@/features/history/domain/repositories/TransactionRepository';
 
+import type { TransactionRepository } from '../../domain/repositories/TransactionRepository';
 import type { TransactionRemoteDataSource } from '../datasources/TransactionRemoteDataSource';
 
 const TAG = 'TRANSACTION_REPO';

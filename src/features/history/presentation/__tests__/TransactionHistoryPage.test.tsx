@@ -11,9 +11,9 @@ import {
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
-import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 
+import { page, tx } from '../../domain/__tests__/transactionFixture';
+import { GetTransactionsUseCase } from '../../domain/usecases/GetTransactionsUseCase';
 import { TransactionBloc } from '../bloc/TransactionBloc';
 import { TransactionAnalyticsPage } from '../pages/TransactionAnalyticsPage';
 import { TransactionHistoryPage } from '../pages/TransactionHistoryPage';

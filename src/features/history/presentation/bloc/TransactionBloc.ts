@@ -2,12 +2,6 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import { UnknownFailure } from '@/core/errors/failures';
 import { log } from '@/core/utils/log';
-import type { GetTransactionDetailsUseCase } from '@/features/history/domain/usecases/GetTransactionDetailsUseCase';
-import {
-  GetTransactionsParams,
-  type GetTransactionsUseCase,
-} from '@/features/history/domain/usecases/GetTransactionsUseCase';
-import type { SearchTransactionsUseCase } from '@/features/history/domain/usecases/SearchTransactionsUseCase';
 import { historyStrings } from '@/l10n/historyStrings';
 
 import {
@@ -33,6 +27,12 @@ import {
   TransactionRefreshing,
   type TransactionState,
 } from './TransactionState';
+import type { GetTransactionDetailsUseCase } from '../../domain/usecases/GetTransactionDetailsUseCase';
+import {
+  GetTransactionsParams,
+  type GetTransactionsUseCase,
+} from '../../domain/usecases/GetTransactionsUseCase';
+import type { SearchTransactionsUseCase } from '../../domain/usecases/SearchTransactionsUseCase';
 
 const TAG = 'TRANSACTION_BLOC';
 export const HISTORY_PAGE_SIZE = 20;

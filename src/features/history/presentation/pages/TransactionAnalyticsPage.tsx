@@ -6,19 +6,10 @@ import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import {
-  gridUsdText,
-  moneyLines,
-  overviewFigures,
-  recentFive,
-} from '@/features/history/domain/transactionAnalytics';
-import {
-  amountTone,
-  analyticsAmountText,
-  relativeDateText,
-} from '@/features/history/domain/transactionFormats';
 import { historyStrings as S } from '@/l10n/historyStrings';
 
+import { gridUsdText, moneyLines, overviewFigures, recentFive } from '../../domain/transactionAnalytics';
+import { amountTone, analyticsAmountText, relativeDateText } from '../../domain/transactionFormats';
 import { GradientFill } from '../widgets/GradientFill';
 import { useHistoryTheme } from '../widgets/historyTheme';
 import { HistoryTopBar } from '../widgets/HistoryTopBar';

@@ -2,9 +2,9 @@ import React, { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argbToCss } from '@/core/utils/color';
-import type { ChartSlice } from '@/features/history/domain/transactionAnalytics';
 
 import { PALETTE } from './transactionVisuals';
+import type { ChartSlice } from '../../domain/transactionAnalytics';
 
 /** The point at `angle` (radians, 0 at three o'clock, clockwise) on the circle. */
 const at = (cx: number, cy: number, r: number, angle: number) => [

@@ -6,6 +6,11 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { historyStrings as S } from '@/l10n/historyStrings';
+
+import { useHistoryTheme } from './historyTheme';
+import { PieChartPainter } from './PieChartPainter';
+import { type IconName, PALETTE } from './transactionVisuals';
 import {
   calculateStats,
   type ChartKind,
@@ -13,12 +18,7 @@ import {
   gridUsdText,
   legendText,
   moneyLines,
-} from '@/features/history/domain/transactionAnalytics';
-import { historyStrings as S } from '@/l10n/historyStrings';
-
-import { useHistoryTheme } from './historyTheme';
-import { PieChartPainter } from './PieChartPainter';
-import { type IconName, PALETTE } from './transactionVisuals';
+} from '../../domain/transactionAnalytics';
 
 /** A titled card: header, a divider and the content. */
 export function TransactionAnalyticsCard({

@@ -5,10 +5,10 @@ import { statusLabel, type TransactionEntity } from '@/core/entities/Transaction
 import { sub } from '@/core/utils/decimal';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { detailsAmountText, detailsDateText } from '@/features/history/domain/transactionFormats';
 import { historyStrings as S } from '@/l10n/historyStrings';
 
 import { useHistoryTheme } from './historyTheme';
+import { detailsAmountText, detailsDateText } from '../../domain/transactionFormats';
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   const { t } = useHistoryTheme();

@@ -6,16 +6,11 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import {
-  amountTone,
-  relativeDateText,
-  rowAmountText,
-  typeSign,
-} from '@/features/history/domain/transactionFormats';
 
 import { GradientFill } from './GradientFill';
 import { useHistoryTheme } from './historyTheme';
 import { badgeColor, rowTypeVisual } from './transactionVisuals';
+import { amountTone, relativeDateText, rowAmountText, typeSign } from '../../domain/transactionFormats';
 
 /** The status as a small tinted label with a dot. */
 export function StatusBadge({ transaction }: { transaction: TransactionEntity }) {

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { searchTransactions } from '@/features/history/domain/transactionSearch';
 import { historyStrings as S } from '@/l10n/historyStrings';
 
 import { useHistoryTheme } from './historyTheme';
 import { RoundButton } from './HistoryTopBar';
 import { TransactionListItem } from './TransactionListItem';
+import { searchTransactions } from '../../domain/transactionSearch';
 
 const keyOf = (tx: TransactionEntity) => tx.id;
 

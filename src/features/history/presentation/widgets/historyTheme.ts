@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 
 import { cssWithOpacity, type GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { AmountTone } from '@/features/history/domain/transactionFormats';
+
+import type { AmountTone } from '../../domain/transactionFormats';
 
 export interface HistoryTheme {
   readonly t: GlobalThemeExtensions;

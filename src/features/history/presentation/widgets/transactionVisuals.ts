@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { TransactionStatus, TransactionType } from '@/core/entities/TransactionEntity';
 import { HISTORY_ANALYTICS_COLOURS, HISTORY_ROW_COLOURS } from '@/core/theme/palettes/history';
 import type { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { PaletteColor } from '@/features/history/domain/transactionAnalytics';
+
+import type { PaletteColor } from '../../domain/transactionAnalytics';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,22 +1,22 @@
+import {
+  KYC_SUBMIT_REFUSAL,
+  KYC_UPLOAD_REFUSAL,
+  kycState,
+  reviewKycApplication,
+} from '@/../simulator/routes/kyc';
 import { ForbiddenFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { memoryFileReader } from '@/core/platform/localFiles/LocalFileReader';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+
 import {
   KYC_FIELD_TYPES,
   type KycFieldEntity,
   KycFieldType as T,
   KycApplicationStatus as St,
   KycUploadDocument,
-} from '@/features/kyc/domain/entities/KycEntities';
-import { hydrateExistingValues } from '@/features/kyc/domain/kycHydration';
-
-import {
-  KYC_SUBMIT_REFUSAL,
-  KYC_UPLOAD_REFUSAL,
-  kycState,
-  reviewKycApplication,
-} from '../../../../../simulator/routes/kyc';
+} from '../../domain/entities/KycEntities';
+import { hydrateExistingValues } from '../../domain/kycHydration';
 import { KycRemoteDataSourceImpl } from '../datasources/KycRemoteDataSourceImpl';
 import { KycRepositoryImpl } from '../repositories/KycRepositoryImpl';
 

@@ -19,8 +19,8 @@ import {
 import type { ApiClient } from '@/core/network/ApiClient';
 import { memoryFileReader } from '@/core/platform/localFiles/LocalFileReader';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { KycApplicationStatus, KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
 
+import { KycApplicationStatus, KycUploadDocument } from '../../domain/entities/KycEntities';
 import { KycRemoteDataSourceImpl } from '../datasources/KycRemoteDataSourceImpl';
 import { KycRepositoryImpl } from '../repositories/KycRepositoryImpl';
 

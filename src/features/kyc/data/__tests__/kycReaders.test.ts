@@ -1,6 +1,6 @@
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { KycApplicationStatus, KycFieldType } from '@/features/kyc/domain/entities/KycEntities';
 
+import { KycApplicationStatus, KycFieldType } from '../../domain/entities/KycEntities';
 import {
   KycApplicationModel,
   KycFieldModel,

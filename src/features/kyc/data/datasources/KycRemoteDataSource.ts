@@ -1,5 +1,4 @@
-import type { KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
-
+import type { KycUploadDocument } from '../../domain/entities/KycEntities';
 import type { KycApplicationModel, KycLevelModel } from '../models/KycModels';
 
 /** The verification REST calls; each raises the system's exceptions. */

@@ -4,12 +4,12 @@ import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import type { LocalFileReader } from '@/core/platform/localFiles/LocalFileReader';
 import { log } from '@/core/utils/log';
-import type { KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
-import { KYC_DOCUMENT_KINDS, kycKindOfBytes, kycKindsText } from '@/features/kyc/domain/kycDocumentKinds';
-import { formatKycFileSize } from '@/features/kyc/domain/kycUploads';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import type { KycRemoteDataSource } from './KycRemoteDataSource';
+import type { KycUploadDocument } from '../../domain/entities/KycEntities';
+import { KYC_DOCUMENT_KINDS, kycKindOfBytes, kycKindsText } from '../../domain/kycDocumentKinds';
+import { formatKycFileSize } from '../../domain/kycUploads';
 import { KycApplicationModel, KycLevelModel } from '../models/KycModels';
 import { isKycObject } from '../models/kycReaders';
 

@@ -1,4 +1,15 @@
 import {
+  isKycObject,
+  kycBool,
+  kycDateTime,
+  kycInt,
+  kycJsonList,
+  kycJsonMap,
+  kycNum,
+  kycText,
+  kycTextOrNull,
+} from './kycReaders';
+import {
   KYC_FIELD_TYPES,
   KycApplicationEntity,
   kycApplicationStatusFromString,
@@ -13,19 +24,7 @@ import {
   kycStatusWire,
   KycVerificationFieldEntity,
   KycVerificationResultEntity,
-} from '@/features/kyc/domain/entities/KycEntities';
-
-import {
-  isKycObject,
-  kycBool,
-  kycDateTime,
-  kycInt,
-  kycJsonList,
-  kycJsonMap,
-  kycNum,
-  kycText,
-  kycTextOrNull,
-} from './kycReaders';
+} from '../../domain/entities/KycEntities';
 
 type Json = Record<string, unknown>;
 

@@ -19,13 +19,13 @@ import {
 } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
+
 import type {
   KycApplicationEntity,
   KycLevelEntity,
   KycUploadDocument,
-} from '@/features/kyc/domain/entities/KycEntities';
-import type { KycRepository } from '@/features/kyc/domain/repositories/KycRepository';
-
+} from '../../domain/entities/KycEntities';
+import type { KycRepository } from '../../domain/repositories/KycRepository';
 import type { KycRemoteDataSource } from '../datasources/KycRemoteDataSource';
 
 const TAG = 'KYC_REPO';

@@ -1,6 +1,6 @@
 import { FakeDateTimePicker } from '@/core/platform/pickers/FakePickers';
-import { KycFieldType } from '@/features/kyc/domain/entities/KycEntities';
 
+import { KycFieldType } from '../../domain/entities/KycEntities';
 import { selectKycTemporal } from '../kycTemporalPicking';
 
 const now = new Date(2026, 5, 15, 10, 20);

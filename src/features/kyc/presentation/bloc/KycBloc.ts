@@ -2,21 +2,6 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
-import type { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
-import type { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
-import type { GetKycLevelsUseCase } from '@/features/kyc/domain/usecases/GetKycLevelsUseCase';
-import {
-  SubmitKycApplicationParams,
-  type SubmitKycApplicationUseCase,
-} from '@/features/kyc/domain/usecases/SubmitKycApplicationUseCase';
-import {
-  UpdateKycApplicationParams,
-  type UpdateKycApplicationUseCase,
-} from '@/features/kyc/domain/usecases/UpdateKycApplicationUseCase';
-import {
-  UploadKycDocumentParams,
-  type UploadKycDocumentUseCase,
-} from '@/features/kyc/domain/usecases/UploadKycDocumentUseCase';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import {
@@ -45,6 +30,21 @@ import {
   KycLoading,
   type KycState,
 } from './KycState';
+import type { GetKycApplicationsUseCase } from '../../domain/usecases/GetKycApplicationsUseCase';
+import type { GetKycLevelByIdUseCase } from '../../domain/usecases/GetKycLevelByIdUseCase';
+import type { GetKycLevelsUseCase } from '../../domain/usecases/GetKycLevelsUseCase';
+import {
+  SubmitKycApplicationParams,
+  type SubmitKycApplicationUseCase,
+} from '../../domain/usecases/SubmitKycApplicationUseCase';
+import {
+  UpdateKycApplicationParams,
+  type UpdateKycApplicationUseCase,
+} from '../../domain/usecases/UpdateKycApplicationUseCase';
+import {
+  UploadKycDocumentParams,
+  type UploadKycDocumentUseCase,
+} from '../../domain/usecases/UploadKycDocumentUseCase';
 
 const TAG = 'KYC_BLOC';
 const S = kycStrings.bloc;

@@ -1,4 +1,4 @@
-import type { KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
+import type { KycUploadDocument } from '../../domain/entities/KycEntities';
 
 /** What the verification screens ask of their state holder. */
 export abstract class KycEvent {

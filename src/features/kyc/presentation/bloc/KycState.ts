@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import type { KycApplicationEntity, KycLevelEntity } from '@/features/kyc/domain/entities/KycEntities';
+
+import type { KycApplicationEntity, KycLevelEntity } from '../../domain/entities/KycEntities';
 
 export abstract class KycState {
   protected readonly kind?: never;

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { type KycFieldEntity, KycFieldType } from '@/features/kyc/domain/entities/KycEntities';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import {
@@ -25,6 +24,7 @@ import {
   KycTextField,
 } from './KycSimpleFields';
 import { KycUploadField } from './KycUploadField';
+import { type KycFieldEntity, KycFieldType } from '../../domain/entities/KycEntities';
 
 const I = kycStrings.identity;
 

@@ -5,7 +5,8 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { type KycFieldEntity, KycFieldType } from '@/features/kyc/domain/entities/KycEntities';
+
+import { type KycFieldEntity, KycFieldType } from '../../domain/entities/KycEntities';
 
 /** The field's label, with a red mark when it must be filled. */
 export function KycFieldLabel({ field }: { field: KycFieldEntity }) {

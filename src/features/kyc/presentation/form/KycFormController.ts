@@ -9,19 +9,19 @@ import {
   type PickedFile,
   VERIFICATION_PHOTO,
 } from '@/core/platform/pickers/FilePickers';
+import { kycStrings } from '@/l10n/kycStrings';
+
 import {
   type KycApplicationEntity,
   KycFieldEntity,
   KycFieldType,
   type KycLevelEntity,
   KycUploadDocument,
-} from '@/features/kyc/domain/entities/KycEntities';
-import { kycAcceptedKinds, kycTypeRefusal } from '@/features/kyc/domain/kycDocumentKinds';
-import { hydrateExistingValues } from '@/features/kyc/domain/kycHydration';
-import { kycOversizeMessage } from '@/features/kyc/domain/kycUploads';
-import { isKycConditionMet, kycValueText } from '@/features/kyc/domain/kycValidation';
-import { kycStrings } from '@/l10n/kycStrings';
-
+} from '../../domain/entities/KycEntities';
+import { kycAcceptedKinds, kycTypeRefusal } from '../../domain/kycDocumentKinds';
+import { hydrateExistingValues } from '../../domain/kycHydration';
+import { kycOversizeMessage } from '../../domain/kycUploads';
+import { isKycConditionMet, kycValueText } from '../../domain/kycValidation';
 import {
   KycApplicationSubmitted,
   KycApplicationUpdated,

@@ -14,7 +14,9 @@ import { FilledButton } from '@/core/theme/ThemedButtons';
 import { cssTint } from '@/core/utils/color';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { type KycFieldEntity, KycFieldType } from '@/features/kyc/domain/entities/KycEntities';
+import { kycStrings } from '@/l10n/kycStrings';
+
+import { type KycFieldEntity, KycFieldType } from '../../domain/entities/KycEntities';
 import {
   displayKycTemporal,
   kycChosenOption,
@@ -26,10 +28,8 @@ import {
   kycTextAreaLines,
   validateKycCheckbox,
   validateKycMultiSelect,
-} from '@/features/kyc/domain/kycFieldValues';
-import { kycValueText, validateKycField } from '@/features/kyc/domain/kycValidation';
-import { kycStrings } from '@/l10n/kycStrings';
-
+} from '../../domain/kycFieldValues';
+import { kycValueText, validateKycField } from '../../domain/kycValidation';
 import { selectKycTemporal } from '../kycTemporalPicking';
 import {
   KycFieldDescription,

@@ -8,8 +8,6 @@ import { cssTint } from '@/core/utils/color';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { type KycFieldEntity, KycFieldType } from '@/features/kyc/domain/entities/KycEntities';
-import { kycUploadHint } from '@/features/kyc/domain/kycUploads';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import {
@@ -20,6 +18,8 @@ import {
   KycIconTile,
 } from './KycFieldParts';
 import { useKycForm } from './kycFormContext';
+import { type KycFieldEntity, KycFieldType } from '../../domain/entities/KycEntities';
+import { kycUploadHint } from '../../domain/kycUploads';
 
 const U = kycStrings.upload;
 

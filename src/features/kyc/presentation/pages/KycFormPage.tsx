@@ -11,9 +11,9 @@ import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
 import { DOCUMENT_PICKER, IMAGE_PICKER } from '@/core/platform/pickers/FilePickers';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import { type KycApplicationEntity, type KycLevelEntity } from '@/features/kyc/domain/entities/KycEntities';
 import { kycStrings } from '@/l10n/kycStrings';
 
+import { type KycApplicationEntity, type KycLevelEntity } from '../../domain/entities/KycEntities';
 import { KycBloc } from '../bloc/KycBloc';
 import { KycLevelByIdLoadRequested } from '../bloc/KycEvent';
 import {

@@ -18,10 +18,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { KycApplicationEntity, KycLevelEntity } from '@/features/kyc/domain/entities/KycEntities';
-import { KYC_STATUS_SYNC, kycVerifiedLevel } from '@/features/kyc/domain/KycStatusSync';
 import { kycStrings } from '@/l10n/kycStrings';
 
+import type { KycApplicationEntity, KycLevelEntity } from '../../domain/entities/KycEntities';
+import { KYC_STATUS_SYNC, kycVerifiedLevel } from '../../domain/KycStatusSync';
 import { KycBloc } from '../bloc/KycBloc';
 import { KycApplicationsLoadRequested, KycLevelsLoadRequested } from '../bloc/KycEvent';
 import { KycApplicationsLoaded, KycError, KycLevelsLoaded, KycLoading } from '../bloc/KycState';

@@ -4,10 +4,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { KycApplicationEntity, KycLevelEntity } from '@/features/kyc/domain/entities/KycEntities';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import { type KycApplicationsView, type KycTone, levelStatusFor, statusInfoFor } from './kycStatusRules';
+import type { KycApplicationEntity, KycLevelEntity } from '../../domain/entities/KycEntities';
 
 const S = kycStrings;
 

@@ -1,11 +1,12 @@
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
+import { kycStrings } from '@/l10n/kycStrings';
+
 import {
   type KycApplicationEntity,
   KycApplicationStatus,
   type KycLevelEntity,
-} from '@/features/kyc/domain/entities/KycEntities';
-import { kycVerifiedLevel } from '@/features/kyc/domain/KycStatusSync';
-import { kycStrings } from '@/l10n/kycStrings';
+} from '../../domain/entities/KycEntities';
+import { kycVerifiedLevel } from '../../domain/KycStatusSync';
 
 /** A colour by role: the theme's own, or one of the fixed status colours. */
 export type KycTone = 'primary' | 'tertiary' | 'green' | 'orange' | 'red' | 'neutral';

@@ -4,11 +4,11 @@ import React from 'react';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { LegalPageEntity } from '@/features/legal/domain/LegalPageEntity';
-import { LegalPageType } from '@/features/legal/domain/LegalPageType';
-import { LEGAL_REPOSITORY, type LegalRepository } from '@/features/legal/domain/LegalRepository';
 import { factory, locatorWith } from '@/testing/testKit';
 
+import { LegalPageEntity } from '../../domain/LegalPageEntity';
+import { LegalPageType } from '../../domain/LegalPageType';
+import { LEGAL_REPOSITORY, type LegalRepository } from '../../domain/LegalRepository';
 import { LegalPage } from '../LegalPage';
 
 jest.mock('@react-navigation/native', () => ({

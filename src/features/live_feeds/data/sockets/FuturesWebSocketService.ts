@@ -12,9 +12,9 @@ import { SocketClosed, SocketOpen } from '@/core/network/SocketState';
 import type { WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
 import type { Scheduler } from '@/core/utils/scheduler';
-import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 
 import { parseFuturesOrderBook, parseFuturesTicker } from './liveFrames';
+import type { FuturesMarketSocket } from '../../domain/FuturesMarketSocket';
 
 export interface FuturesWebSocketServiceDeps {
   socketPort: WebSocketPort;

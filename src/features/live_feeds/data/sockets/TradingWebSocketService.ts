@@ -15,8 +15,6 @@ import { SocketClosed, SocketConnecting, SocketOpen } from '@/core/network/Socke
 import type { WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
 import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
-import type { OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
-import type { TradingMarketSocket } from '@/features/live_feeds/domain/TradingMarketSocket';
 import { isEcoMarket, type MarketLookup } from '@/features/market/domain/marketLookup';
 
 import {
@@ -27,6 +25,8 @@ import {
   parseTradingOrderBook,
   parseTradingTicker,
 } from './liveFrames';
+import type { OhlcvEvent } from '../../domain/entities/OhlcvEvent';
+import type { TradingMarketSocket } from '../../domain/TradingMarketSocket';
 
 export interface TradingWebSocketServiceDeps {
   socketPort: WebSocketPort;

@@ -5,7 +5,8 @@ import { TickerEntity } from '@/core/entities/TickerEntity';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { isObject, type JsonObject } from '@/core/network/socketFrames';
 import { readLenientNumber } from '@/core/utils/readLenientNumber';
-import type { OhlcvCandleEvent, OhlcvEvent } from '@/features/live_feeds/domain/entities/OhlcvEvent';
+
+import type { OhlcvCandleEvent, OhlcvEvent } from '../../domain/entities/OhlcvEvent';
 
 /** Decoders of the live feeds' JSON frames. Pure: the services log and publish. */
 

@@ -3,10 +3,10 @@ import type { Observable } from 'rxjs';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { ChartService } from '@/features/market/data/services/ChartService';
-import type { MarketService } from '@/features/market/data/services/MarketService';
 
 import type { MarketRepository } from '../../domain/repositories/MarketRepository';
+import type { ChartService } from '../services/ChartService';
+import type { MarketService } from '../services/MarketService';
 
 const describe = (error: unknown): string => {
   try {

@@ -3,11 +3,11 @@ import { Observable, Subject, type Subscription } from 'rxjs';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
-import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEntity';
-import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
-import type { MiniChartFeed } from '@/features/market/domain/services/MiniChartFeed';
 
 import type { MarketService } from './MarketService';
+import { ChartDataEntity } from '../../domain/entities/ChartDataEntity';
+import { MarketChartEntity } from '../../domain/entities/MarketChartEntity';
+import type { MiniChartFeed } from '../../domain/services/MiniChartFeed';
 
 const SEED_POINTS = 30;
 const SEED_STEP_MS = 2 * 60 * 1000;

@@ -1,6 +1,7 @@
 import { favoriteSymbolsKey, PREFERENCE_KEYS } from '@/core/constants/storageKeys';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
-import type { FavoriteSymbols } from '@/features/market/domain/services/FavoriteSymbols';
+
+import type { FavoriteSymbols } from '../../domain/services/FavoriteSymbols';
 
 const SHARED_KEY = PREFERENCE_KEYS.favoriteSymbols;
 const SHARED_OWNER_KEY = PREFERENCE_KEYS.favoriteSymbolsOwner;

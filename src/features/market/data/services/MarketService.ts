@@ -6,11 +6,11 @@ import { TickerEntity } from '@/core/entities/TickerEntity';
 import type { MaintenanceService } from '@/core/services/MaintenanceService';
 import { log } from '@/core/utils/log';
 import { readLenientNumber } from '@/core/utils/readLenientNumber';
-import type { MarketCache } from '@/features/market/domain/services/MarketCache';
-import type { PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
 
 import { decodeBody, plainHttpGet, type MarketHttpGet, type MarketHttpResponse } from './marketHttp';
 import { MarketRowsMap } from './MarketRowsMap';
+import type { MarketCache } from '../../domain/services/MarketCache';
+import type { PriceFlashes } from '../../domain/services/PriceFlashes';
 
 export const MARKET_LIST_PATH = '/api/exchange/market';
 export const CACHE_TTL_MS = 5 * 60 * 1000;

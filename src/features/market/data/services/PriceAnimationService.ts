@@ -4,7 +4,8 @@ import { BrandColors } from '@/core/config/BrandColors';
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
 import { NEUTRAL_FLASH_COLOR } from '@/core/live/FlashColorSource';
 import { type Scheduler, systemScheduler, type TimerHandle } from '@/core/utils/scheduler';
-import type { FlashFigure, PriceFlashes } from '@/features/market/domain/services/PriceFlashes';
+
+import type { FlashFigure, PriceFlashes } from '../../domain/services/PriceFlashes';
 
 export const FLASH_RESET_MS = 2000;
 

@@ -12,10 +12,10 @@ import {
 import type { WebSocketPort } from '@/core/network/webSocketPort';
 import { log } from '@/core/utils/log';
 import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
-import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
-import type { TickerFeed } from '@/features/market/domain/services/TickerFeed';
 
 import { TickerBatcher } from './TickerBatcher';
+import { WebSocketConnectionStatus } from '../../domain/entities/WebSocketConnectionStatus';
+import type { TickerFeed } from '../../domain/services/TickerFeed';
 
 /** What the global ticker needs of the market cache. */
 export interface TickerBatchSink {

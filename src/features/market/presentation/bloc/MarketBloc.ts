@@ -5,9 +5,6 @@ import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { ServerFailure } from '@/core/errors/failures';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
-import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
-import type { MarketCache } from '@/features/market/domain/services/MarketCache';
-import type { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { marketStrings } from '@/l10n/marketStrings';
 
 import {
@@ -24,6 +21,9 @@ import {
 } from './MarketEvent';
 import { ALL_CATEGORY, applyMarketFilters, marketCategories } from './marketListFilters';
 import { MarketError, MarketInitial, MarketLoaded, MarketLoading, type MarketState } from './MarketState';
+import { WebSocketConnectionStatus } from '../../domain/entities/WebSocketConnectionStatus';
+import type { MarketCache } from '../../domain/services/MarketCache';
+import type { GetMarketsUseCase } from '../../domain/usecases/GetMarketsUseCase';
 
 const TAG = 'MARKET_BLOC';
 const LIST_REQUEST = 'list';

@@ -1,6 +1,7 @@
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { Failure } from '@/core/errors/failures';
-import type { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
+
+import type { WebSocketConnectionStatus } from '../../domain/entities/WebSocketConnectionStatus';
 
 export abstract class MarketState {}
 

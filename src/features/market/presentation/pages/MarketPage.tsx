@@ -24,9 +24,9 @@ import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { useGatedSubscribe } from '@/core/widgets/FreezeGate';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { marketStrings } from '@/l10n/marketStrings';
 
+import { TICKER_FEED } from '../../domain/services/TickerFeed';
 import { MarketBloc } from '../bloc/MarketBloc';
 import {
   MarketCategoryChanged,

@@ -14,7 +14,6 @@ import { formatAnimatedPrice, formatSignedPercentage } from '@/core/widgets/Anim
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LiveFlashPill, LiveFlashText, LiveText, LiveTrendArrow } from '@/core/widgets/LiveFlashCells';
-import { RealtimeMiniChart } from '@/features/market/presentation/widgets/RealtimeMiniChart';
 import { marketStrings } from '@/l10n/marketStrings';
 
 import {
@@ -28,6 +27,7 @@ import {
   priceDecimals,
   rowFigures,
 } from './marketRowFormat';
+import { RealtimeMiniChart } from './RealtimeMiniChart';
 
 /** Fixed heights keep the list's layout computable without measuring rows. */
 export const COMPACT_ROW_HEIGHT = 64;

@@ -4,12 +4,12 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 
 import { useService } from '@/core/di/LocatorProvider';
 import { setSvgProps } from '@/core/widgets/svgNativeProps';
-import type { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
-import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 
 import { chartFrames } from './chartFrameLoop';
 import { easeInOut, TRANSITION_MS, type RealtimeMiniChartProps } from './miniChartMotion';
 import { plottableValues, RealtimeChartPainter, sameValues, type ChartPaint } from './realtimeChartPainter';
+import type { MarketChartEntity } from '../../domain/entities/MarketChartEntity';
+import { MINI_CHART_FEED } from '../../domain/services/MiniChartFeed';
 
 export { plottableValues, RealtimeChartPainter } from './realtimeChartPainter';
 export type { ChartPaint, ChartPaintInput, GradientStop } from './realtimeChartPainter';

@@ -2,12 +2,12 @@ import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import { PixelRatio, View, type LayoutChangeEvent } from 'react-native';
 
 import { useService } from '@/core/di/LocatorProvider';
-import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 
 import { paintChartOnCanvas } from './canvasChartPainter';
 import { MiniChartMotion, type ChartFrame, type RealtimeMiniChartProps } from './miniChartMotion';
 import { RealtimeChartPainter } from './realtimeChartPainter';
 import { watchViewport } from './viewportWatch';
+import { MINI_CHART_FEED } from '../../domain/services/MiniChartFeed';
 
 export { plottableValues, RealtimeChartPainter } from './realtimeChartPainter';
 export type { ChartPaint, ChartPaintInput, GradientStop } from './realtimeChartPainter';

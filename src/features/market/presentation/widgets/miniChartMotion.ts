@@ -1,9 +1,8 @@
 import { Easing } from 'react-native';
 
-import type { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
-
 import { chartFrames, type ChartFrameLoop } from './chartFrameLoop';
 import { plottableValues, sameValues } from './realtimeChartPainter';
+import type { MarketChartEntity } from '../../domain/entities/MarketChartEntity';
 
 export const TRANSITION_MS = 800;
 export const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);

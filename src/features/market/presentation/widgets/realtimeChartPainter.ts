@@ -1,4 +1,4 @@
-import type { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
+import type { MarketChartEntity } from '../../domain/entities/MarketChartEntity';
 
 /** A price of 0 or less (or not a number) is never a point of the line: it would pull it to the axis. */
 export function plottableValues(series: MarketChartEntity | undefined): number[] {

@@ -1,3 +1,4 @@
+import { type RunningSimulator, startSimulator } from '@/../simulator/server';
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ForbiddenException, UnauthorizedException } from '@/core/errors/exceptions';
@@ -7,7 +8,6 @@ import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
 import { ModuleRemoteDataSourceImpl, readManifest } from '../datasources/ModuleRemoteDataSourceImpl';
 import { ModuleRepositoryImpl } from '../repositories/ModuleRepositoryImpl';
 

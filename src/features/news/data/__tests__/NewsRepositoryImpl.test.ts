@@ -5,9 +5,9 @@ import { CacheFailure, NetworkFailure, ServerFailure, UnknownFailure } from '@/c
 import type { ApiClient } from '@/core/network/ApiClient';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { setLogSink } from '@/core/utils/log';
-import { newsArticle } from '@/features/news/domain/__tests__/newsFixture';
-import { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 
+import { newsArticle } from '../../domain/__tests__/newsFixture';
+import { NewsEntity } from '../../domain/entities/NewsEntity';
 import { NewsLocalDataSourceImpl } from '../datasources/NewsLocalDataSourceImpl';
 import { NewsMemoryCaches } from '../datasources/NewsMemoryCaches';
 import { NewsRemoteDataSourceImpl } from '../datasources/NewsRemoteDataSourceImpl';

@@ -1,9 +1,9 @@
+import { HOSTILE_NEWS_BODY, newsRequests } from '@/../simulator/routes/news';
 import { ServerFailure } from '@/core/errors/failures';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 
-import { HOSTILE_NEWS_BODY, newsRequests } from '../../../../../simulator/routes/news';
+import type { NewsEntity } from '../../domain/entities/NewsEntity';
 import { NewsLocalDataSourceImpl } from '../datasources/NewsLocalDataSourceImpl';
 import { NewsMemoryCaches } from '../datasources/NewsMemoryCaches';
 import { NewsRemoteDataSourceImpl } from '../datasources/NewsRemoteDataSourceImpl';

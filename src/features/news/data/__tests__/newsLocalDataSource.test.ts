@@ -2,8 +2,8 @@ import { CacheException } from '@/core/errors/exceptions';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
-import { newsArticle } from '@/features/news/domain/__tests__/newsFixture';
 
+import { newsArticle } from '../../domain/__tests__/newsFixture';
 import { NewsLocalDataSourceImpl } from '../datasources/NewsLocalDataSourceImpl';
 import { NewsModel } from '../models/NewsModel';
 

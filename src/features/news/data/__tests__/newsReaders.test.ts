@@ -1,6 +1,5 @@
-import { newsArticle } from '@/features/news/domain/__tests__/newsFixture';
-import { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
-
+import { newsArticle } from '../../domain/__tests__/newsFixture';
+import { NewsEntity } from '../../domain/entities/NewsEntity';
 import {
   applyLimitAndOffset,
   calculateReadTime,

@@ -6,7 +6,6 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
-import { SEARCH_RESULTS_MAX } from '@/features/news/domain/usecases/SearchNewsUseCase';
 import { newsStrings } from '@/l10n/newsStrings';
 
 import {
@@ -20,6 +19,7 @@ import {
   TRENDING_FRESH_MINUTES,
 } from './NewsMemoryCaches';
 import type { NewsRemoteDataSource } from './NewsRemoteDataSource';
+import { SEARCH_RESULTS_MAX } from '../../domain/usecases/SearchNewsUseCase';
 import { NEWS_CATEGORY_TABLE, NewsCategoryModel } from '../models/NewsCategoryModel';
 import { applyLimitAndOffset, newsModelFromProviderItem } from '../models/newsItemReader';
 import type { NewsModel } from '../models/NewsModel';

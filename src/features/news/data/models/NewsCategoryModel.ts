@@ -1,4 +1,4 @@
-import { NewsCategoryEntity } from '@/features/news/domain/entities/NewsCategoryEntity';
+import { NewsCategoryEntity } from '../../domain/entities/NewsCategoryEntity';
 
 /** A news category as the client holds it; nothing stores or sends one. */
 export class NewsCategoryModel extends NewsCategoryEntity {}

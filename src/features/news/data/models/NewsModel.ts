@@ -1,4 +1,4 @@
-import { NewsEntity, type NewsFields, type NewsSentiment } from '@/features/news/domain/entities/NewsEntity';
+import { NewsEntity, type NewsFields, type NewsSentiment } from '../../domain/entities/NewsEntity';
 
 /** The wire and stored form of an article: the same eleven fields as the entity. */
 export class NewsModel extends NewsEntity {}

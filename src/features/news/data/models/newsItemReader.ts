@@ -1,6 +1,5 @@
-import type { NewsSentiment } from '@/features/news/domain/entities/NewsEntity';
-
 import { NewsModel } from './NewsModel';
+import type { NewsSentiment } from '../../domain/entities/NewsEntity';
 
 type JsonMap = Record<string, unknown>;
 

@@ -10,11 +10,11 @@ import {
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
-import type { NewsCategoryEntity } from '@/features/news/domain/entities/NewsCategoryEntity';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
-import type { NewsRepository } from '@/features/news/domain/repositories/NewsRepository';
 import { newsStrings } from '@/l10n/newsStrings';
 
+import type { NewsCategoryEntity } from '../../domain/entities/NewsCategoryEntity';
+import type { NewsEntity } from '../../domain/entities/NewsEntity';
+import type { NewsRepository } from '../../domain/repositories/NewsRepository';
 import type { NewsLocalDataSource } from '../datasources/NewsLocalDataSource';
 import { latestListKey, TRENDING_LIST_KEY } from '../datasources/NewsLocalDataSourceImpl';
 import type { NewsRemoteDataSource } from '../datasources/NewsRemoteDataSource';

@@ -3,19 +3,6 @@ import { type Observable, Subject } from 'rxjs';
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import { NoParams } from '@/core/usecases/UseCase';
-import type { NewsCategoryEntity } from '@/features/news/domain/entities/NewsCategoryEntity';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
-import type { NewsRepository } from '@/features/news/domain/repositories/NewsRepository';
-import {
-  GetLatestNewsParams,
-  type GetLatestNewsUseCase,
-} from '@/features/news/domain/usecases/GetLatestNewsUseCase';
-import type { GetNewsCategoriesUseCase } from '@/features/news/domain/usecases/GetNewsCategoriesUseCase';
-import {
-  GetTrendingNewsParams,
-  type GetTrendingNewsUseCase,
-} from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
-import { SearchNewsParams, type SearchNewsUseCase } from '@/features/news/domain/usecases/SearchNewsUseCase';
 import { newsStrings } from '@/l10n/newsStrings';
 
 import {
@@ -44,6 +31,16 @@ import {
   type NewsState,
   NewsTrendingLoaded,
 } from './NewsState';
+import type { NewsCategoryEntity } from '../../domain/entities/NewsCategoryEntity';
+import type { NewsEntity } from '../../domain/entities/NewsEntity';
+import type { NewsRepository } from '../../domain/repositories/NewsRepository';
+import { GetLatestNewsParams, type GetLatestNewsUseCase } from '../../domain/usecases/GetLatestNewsUseCase';
+import type { GetNewsCategoriesUseCase } from '../../domain/usecases/GetNewsCategoriesUseCase';
+import {
+  GetTrendingNewsParams,
+  type GetTrendingNewsUseCase,
+} from '../../domain/usecases/GetTrendingNewsUseCase';
+import { SearchNewsParams, type SearchNewsUseCase } from '../../domain/usecases/SearchNewsUseCase';
 
 const S = newsStrings.state;
 /** A remembered list is shown again without a request while it is younger than this. */

@@ -1,5 +1,5 @@
-import type { NewsCategoryEntity } from '@/features/news/domain/entities/NewsCategoryEntity';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
+import type { NewsCategoryEntity } from '../../domain/entities/NewsCategoryEntity';
+import type { NewsEntity } from '../../domain/entities/NewsEntity';
 
 export abstract class NewsState {
   protected readonly kind?: never;

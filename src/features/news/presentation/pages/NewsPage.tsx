@@ -13,9 +13,9 @@ import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { newsStrings } from '@/l10n/newsStrings';
 
+import type { NewsEntity } from '../../domain/entities/NewsEntity';
 import { NewsBloc } from '../bloc/NewsBloc';
 import {
   NewsBookmarkRequested,

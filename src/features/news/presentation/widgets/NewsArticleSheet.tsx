@@ -10,10 +10,10 @@ import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { newsStrings } from '@/l10n/newsStrings';
 
 import { articleDateText } from './newsTexts';
+import type { NewsEntity } from '../../domain/entities/NewsEntity';
 
 const S = newsStrings.feed;
 /** How long "Unable to open this article." stays. */

@@ -8,10 +8,10 @@ import { cssTint } from '@/core/utils/color';
 import { relativeTimeText } from '@/core/utils/relativeTime';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { newsStrings } from '@/l10n/newsStrings';
 
 import { ROW_CATEGORIES, sentimentColor, summaryText } from './newsTexts';
+import type { NewsEntity } from '../../domain/entities/NewsEntity';
 
 const S = newsStrings.feed;
 /** The bookmark mark grows to this while the article is bookmarked. */

@@ -14,10 +14,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { newsStrings } from '@/l10n/newsStrings';
 
 import { NewsItem } from './NewsItem';
+import type { NewsEntity } from '../../domain/entities/NewsEntity';
 
 const S = newsStrings.feed;
 

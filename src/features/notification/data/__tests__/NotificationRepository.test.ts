@@ -13,16 +13,16 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { setLogSink } from '@/core/utils/log';
-import type { NotificationRepository } from '@/features/notification/domain/repositories/NotificationRepository';
+
+import type { NotificationRepository } from '../../domain/repositories/NotificationRepository';
 import {
   DeleteNotificationParams,
   DeleteNotificationUseCase,
-} from '@/features/notification/domain/usecases/DeleteNotificationUseCase';
+} from '../../domain/usecases/DeleteNotificationUseCase';
 import {
   MarkNotificationReadParams,
   MarkNotificationReadUseCase,
-} from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
-
+} from '../../domain/usecases/MarkNotificationReadUseCase';
 import { NotificationRemoteDataSourceImpl } from '../datasources/NotificationRemoteDataSourceImpl';
 import { NotificationRepositoryImpl } from '../repositories/NotificationRepositoryImpl';
 

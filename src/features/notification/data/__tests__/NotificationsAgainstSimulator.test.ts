@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
 
+import { pushAnnouncement, pushNotification } from '@/../simulator/routes/notifications';
 import { ServerFailure } from '@/core/errors/failures';
 import { LoopbackServer } from '@/core/network/__tests__/loopbackServer';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { RecordingLocalNotifier } from '@/core/services/notifications/LocalNotifier';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { NotificationType } from '@/features/notification/domain/entities/NotificationEntity';
 
-import { pushAnnouncement, pushNotification } from '../../../../../simulator/routes/notifications';
+import { NotificationType } from '../../domain/entities/NotificationEntity';
 import { NotificationRemoteDataSourceImpl } from '../datasources/NotificationRemoteDataSourceImpl';
 import { NotificationWebSocketDataSourceImpl } from '../datasources/NotificationWebSocketDataSourceImpl';
 import { NotificationRepositoryImpl } from '../repositories/NotificationRepositoryImpl';

@@ -1,6 +1,5 @@
-import { AnnouncementType } from '@/features/notification/domain/entities/AnnouncementEntity';
-import { NotificationType } from '@/features/notification/domain/entities/NotificationEntity';
-
+import { AnnouncementType } from '../../domain/entities/AnnouncementEntity';
+import { NotificationType } from '../../domain/entities/NotificationEntity';
 import { AnnouncementModel } from '../models/AnnouncementModel';
 import { NotificationModel } from '../models/NotificationModel';
 import { NotificationStatsModel } from '../models/NotificationStatsModel';

@@ -1,9 +1,4 @@
 import {
-  AnnouncementEntity,
-  announcementTypeOf,
-} from '@/features/notification/domain/entities/AnnouncementEntity';
-
-import {
   falseOnlyWhenOff,
   type Json,
   optionalText,
@@ -11,6 +6,7 @@ import {
   requiredText,
   writeDates,
 } from './wireReaders';
+import { AnnouncementEntity, announcementTypeOf } from '../../domain/entities/AnnouncementEntity';
 
 /** The wire form of an operator announcement. */
 export class AnnouncementModel extends AnnouncementEntity {

@@ -1,11 +1,4 @@
 import {
-  NotificationAction,
-  NotificationDeepLink,
-  NotificationEntity,
-  notificationTypeOf,
-} from '@/features/notification/domain/entities/NotificationEntity';
-
-import {
   isJsonObject,
   type Json,
   NotificationWireError,
@@ -14,6 +7,12 @@ import {
   requiredText,
   writeDates,
 } from './wireReaders';
+import {
+  NotificationAction,
+  NotificationDeepLink,
+  NotificationEntity,
+  notificationTypeOf,
+} from '../../domain/entities/NotificationEntity';
 
 function actionFromJson(json: unknown): NotificationAction {
   if (!isJsonObject(json)) throw new NotificationWireError('an action must be an object');

@@ -1,10 +1,9 @@
+import { falseOnlyWhenOff, type Json, NotificationWireError, nestedObject, wholeNumber } from './wireReaders';
 import {
   NotificationStats,
   NotificationTrend,
   NotificationTypeCounts,
-} from '@/features/notification/domain/entities/NotificationStats';
-
-import { falseOnlyWhenOff, type Json, NotificationWireError, nestedObject, wholeNumber } from './wireReaders';
+} from '../../domain/entities/NotificationStats';
 
 export class NotificationTypeCountsModel extends NotificationTypeCounts {
   static fromJson(json: Json): NotificationTypeCountsModel {

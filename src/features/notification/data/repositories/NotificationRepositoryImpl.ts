@@ -3,10 +3,10 @@ import { NetworkException, ServerException } from '@/core/errors/exceptions';
 import { type Failure, NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
-import type { NotificationsWithStats } from '@/features/notification/domain/entities/NotificationStats';
-import type { NotificationRepository } from '@/features/notification/domain/repositories/NotificationRepository';
 import { notificationDataStrings as S } from '@/l10n/notificationStrings';
 
+import type { NotificationsWithStats } from '../../domain/entities/NotificationStats';
+import type { NotificationRepository } from '../../domain/repositories/NotificationRepository';
 import type { NotificationRemoteDataSource } from '../datasources/NotificationRemoteDataSource';
 import type { NotificationWebSocketDataSource } from '../datasources/NotificationWebSocketDataSource';
 import { NotificationModel } from '../models/NotificationModel';

@@ -1,13 +1,10 @@
 import { type Observable, Subject, type Subscription } from 'rxjs';
 
 import { log } from '@/core/utils/log';
-import type { AnnouncementEntity } from '@/features/notification/domain/entities/AnnouncementEntity';
-import type { NotificationEntity } from '@/features/notification/domain/entities/NotificationEntity';
-import type {
-  NotificationFeed,
-  NotificationReadChanges,
-} from '@/features/notification/domain/NotificationFeed';
 
+import type { AnnouncementEntity } from '../../domain/entities/AnnouncementEntity';
+import type { NotificationEntity } from '../../domain/entities/NotificationEntity';
+import type { NotificationFeed, NotificationReadChanges } from '../../domain/NotificationFeed';
 import {
   type NotificationWebSocketDataSource,
   WebSocketStatus,

@@ -2,8 +2,7 @@ import {
   NotificationDeepLink,
   NotificationEntity,
   NotificationType,
-} from '@/features/notification/domain/entities/NotificationEntity';
-
+} from '../../domain/entities/NotificationEntity';
 import { notificationDestination } from '../notificationDestination';
 
 const AT = new Date('2026-05-01T10:00:00.000Z');

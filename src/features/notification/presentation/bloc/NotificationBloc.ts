@@ -2,26 +2,6 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
-import type { AnnouncementEntity } from '@/features/notification/domain/entities/AnnouncementEntity';
-import type { NotificationEntity } from '@/features/notification/domain/entities/NotificationEntity';
-import {
-  NotificationStats,
-  NotificationTrend,
-  NotificationTypeCounts,
-} from '@/features/notification/domain/entities/NotificationStats';
-import type { NotificationReadChanges } from '@/features/notification/domain/NotificationFeed';
-import type { NotificationRepository } from '@/features/notification/domain/repositories/NotificationRepository';
-import type { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
-import {
-  DeleteNotificationParams,
-  type DeleteNotificationUseCase,
-} from '@/features/notification/domain/usecases/DeleteNotificationUseCase';
-import type { GetNotificationsUseCase } from '@/features/notification/domain/usecases/GetNotificationsUseCase';
-import type { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
-import {
-  MarkNotificationReadParams,
-  type MarkNotificationReadUseCase,
-} from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
 import { notificationStrings } from '@/l10n/notificationStrings';
 
 import {
@@ -50,6 +30,26 @@ import {
   NotificationLoading,
   type NotificationState,
 } from './NotificationState';
+import type { AnnouncementEntity } from '../../domain/entities/AnnouncementEntity';
+import type { NotificationEntity } from '../../domain/entities/NotificationEntity';
+import {
+  NotificationStats,
+  NotificationTrend,
+  NotificationTypeCounts,
+} from '../../domain/entities/NotificationStats';
+import type { NotificationReadChanges } from '../../domain/NotificationFeed';
+import type { NotificationRepository } from '../../domain/repositories/NotificationRepository';
+import type { ConnectWebSocketUseCase } from '../../domain/usecases/ConnectWebSocketUseCase';
+import {
+  DeleteNotificationParams,
+  type DeleteNotificationUseCase,
+} from '../../domain/usecases/DeleteNotificationUseCase';
+import type { GetNotificationsUseCase } from '../../domain/usecases/GetNotificationsUseCase';
+import type { MarkAllNotificationsReadUseCase } from '../../domain/usecases/MarkAllNotificationsReadUseCase';
+import {
+  MarkNotificationReadParams,
+  type MarkNotificationReadUseCase,
+} from '../../domain/usecases/MarkNotificationReadUseCase';
 
 const TAG = 'NOTIFICATION_BLOC';
 const S = notificationStrings.bloc;

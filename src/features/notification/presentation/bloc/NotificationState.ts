@@ -1,6 +1,6 @@
-import type { AnnouncementEntity } from '@/features/notification/domain/entities/AnnouncementEntity';
-import type { NotificationEntity } from '@/features/notification/domain/entities/NotificationEntity';
-import type { NotificationStats } from '@/features/notification/domain/entities/NotificationStats';
+import type { AnnouncementEntity } from '../../domain/entities/AnnouncementEntity';
+import type { NotificationEntity } from '../../domain/entities/NotificationEntity';
+import type { NotificationStats } from '../../domain/entities/NotificationStats';
 
 export abstract class NotificationState {
   protected readonly kind?: never;

@@ -12,12 +12,9 @@ import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
-import type {
-  NotificationEntity,
-  NotificationType,
-} from '@/features/notification/domain/entities/NotificationEntity';
 import { notificationStrings } from '@/l10n/notificationStrings';
 
+import type { NotificationEntity, NotificationType } from '../../domain/entities/NotificationEntity';
 import { NotificationBloc } from '../bloc/NotificationBloc';
 import {
   NotificationDeleteAllRequested,

@@ -5,10 +5,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { relativeTimeText } from '@/core/utils/relativeTime';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { NotificationEntity } from '@/features/notification/domain/entities/NotificationEntity';
 import { notificationStrings } from '@/l10n/notificationStrings';
 
 import { typeColor, typeIcon } from './notificationTypeStyle';
+import type { NotificationEntity } from '../../domain/entities/NotificationEntity';
 
 const S = notificationStrings.centre;
 

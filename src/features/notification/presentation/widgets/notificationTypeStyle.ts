@@ -4,8 +4,9 @@ import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { NOTIFICATION_PALETTE } from '@/core/theme/palettes/notifications';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import type { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { NotificationType } from '@/features/notification/domain/entities/NotificationEntity';
 import { notificationStrings } from '@/l10n/notificationStrings';
+
+import { NotificationType } from '../../domain/entities/NotificationEntity';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,9 +1,9 @@
 import { SECURE_STORAGE_KEYS } from '@/core/constants/storageKeys';
 import type { SecureStorage } from '@/core/platform/secureStorage/SecureStorage';
 import { log } from '@/core/utils/log';
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
-import type { ProfileCache } from '@/features/profile/domain/ProfileCache';
 
+import type { ProfileEntity } from '../../domain/entities/ProfileEntity';
+import type { ProfileCache } from '../../domain/ProfileCache';
 import { isJsonMap } from '../models/json';
 import { profileFromJson, profileToJson } from '../models/ProfileModel';
 

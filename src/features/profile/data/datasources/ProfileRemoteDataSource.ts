@@ -1,5 +1,4 @@
-import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
-
+import type { AccountDeletionPreconditionsEntity } from '../../domain/entities/AccountDeletionPreconditionsEntity';
 import type { ProfileModel } from '../models/ProfileModel';
 
 /** Every profile call under "/api/user/profile" and "/api/user/account/delete". */

@@ -3,9 +3,9 @@ import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
-import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
 
 import type { ProfileRemoteDataSource } from './ProfileRemoteDataSource';
+import type { AccountDeletionPreconditionsEntity } from '../../domain/entities/AccountDeletionPreconditionsEntity';
 import { preconditionsFromJson } from '../models/AccountDeletionPreconditionsModel';
 import { isJsonMap } from '../models/json';
 import { profileFromJson, type ProfileModel } from '../models/ProfileModel';

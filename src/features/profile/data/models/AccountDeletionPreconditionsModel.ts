@@ -1,11 +1,10 @@
+import { absent, isJsonMap, type JsonMap } from './json';
 import type {
   AccountDeletionPreconditionsEntity,
   DeletionBlockerEntity,
   DeletionWarningEntity,
   HeldBalanceEntity,
-} from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
-
-import { absent, isJsonMap, type JsonMap } from './json';
+} from '../../domain/entities/AccountDeletionPreconditionsEntity';
 
 /** The value's own text; a number keeps its printed form. */
 function textForm(v: unknown, fallback: string): string {

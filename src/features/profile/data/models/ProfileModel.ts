@@ -1,13 +1,3 @@
-import { AuthorEntity, parseAuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
-import type {
-  LocationEntity,
-  NotificationSettingsEntity,
-  ProfileEntity,
-  ProfileInfoEntity,
-  SocialLinksEntity,
-  TwoFactorEntity,
-} from '@/features/profile/domain/entities/ProfileEntity';
-
 import {
   absent,
   boolOrAbsent,
@@ -21,6 +11,15 @@ import {
   textList,
   textOrAbsent,
 } from './json';
+import { AuthorEntity, parseAuthorStatus } from '../../domain/entities/AuthorEntity';
+import type {
+  LocationEntity,
+  NotificationSettingsEntity,
+  ProfileEntity,
+  ProfileInfoEntity,
+  SocialLinksEntity,
+  TwoFactorEntity,
+} from '../../domain/entities/ProfileEntity';
 
 /** The wire form: the entity plus the role's id and the phone's verified flag. */
 export interface ProfileModel extends ProfileEntity {

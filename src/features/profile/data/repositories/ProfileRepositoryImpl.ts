@@ -1,12 +1,9 @@
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
-import type {
-  ProfileRepository,
-  ProfileUpdate,
-} from '@/features/profile/domain/repositories/ProfileRepository';
 
 import { profileFailure } from './profileFailure';
+import type { AccountDeletionPreconditionsEntity } from '../../domain/entities/AccountDeletionPreconditionsEntity';
+import type { ProfileEntity } from '../../domain/entities/ProfileEntity';
+import type { ProfileRepository, ProfileUpdate } from '../../domain/repositories/ProfileRepository';
 import type { ProfileRemoteDataSource } from '../datasources/ProfileRemoteDataSource';
 
 /** Only the keys that hold a value; an empty record is left out. */

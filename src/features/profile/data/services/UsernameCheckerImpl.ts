@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/ApiClient';
-import type { UsernameAvailability, UsernameChecker } from '@/features/profile/domain/usernameRules';
 
+import type { UsernameAvailability, UsernameChecker } from '../../domain/usernameRules';
 import { isJsonMap } from '../models/json';
 
 /** GET "/api/user/profile/username"; read without the envelope check, as the server answers it. */

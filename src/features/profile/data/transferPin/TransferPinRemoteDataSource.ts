@@ -1,9 +1,9 @@
 import { ServerException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import type { TransferPinProof } from '@/features/profile/domain/transferPin/TransferPinRepository';
-import type { TransferPinStatusEntity } from '@/features/profile/domain/transferPin/TransferPinStatusEntity';
 
+import type { TransferPinProof } from '../../domain/transferPin/TransferPinRepository';
+import type { TransferPinStatusEntity } from '../../domain/transferPin/TransferPinStatusEntity';
 import { isJsonMap, type JsonMap } from '../models/json';
 
 const PATH = '/api/user/profile/transfer-pin';

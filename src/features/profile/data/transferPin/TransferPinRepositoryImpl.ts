@@ -1,13 +1,10 @@
 import { AppException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type {
-  TransferPinProof,
-  TransferPinRepository,
-} from '@/features/profile/domain/transferPin/TransferPinRepository';
-import type { TransferPinStatusEntity } from '@/features/profile/domain/transferPin/TransferPinStatusEntity';
 
 import type { TransferPinRemoteDataSource } from './TransferPinRemoteDataSource';
+import type { TransferPinProof, TransferPinRepository } from '../../domain/transferPin/TransferPinRepository';
+import type { TransferPinStatusEntity } from '../../domain/transferPin/TransferPinStatusEntity';
 
 /** Every error becomes a server failure with the exception's message, or the error's text. */
 async function attempt<T>(call: () => Promise<T>): Promise<Result<T>> {

@@ -1,9 +1,8 @@
 import { Subject } from 'rxjs';
 
-import { AuthorEntity, AuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
-
 import { profile } from '../../__tests__/profileKit';
 import type { BlogAuthorService } from '../BlogAuthorService';
+import { AuthorEntity, AuthorStatus } from '../entities/AuthorEntity';
 import type { ProfileEntity } from '../entities/ProfileEntity';
 import { profileCompletion } from '../profileCompletion';
 import type { ProfileStateSource } from '../ProfileStateSource';

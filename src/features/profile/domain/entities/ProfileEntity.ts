@@ -1,4 +1,4 @@
-import type { AuthorEntity } from '@/features/profile/domain/entities/AuthorEntity';
+import type { AuthorEntity } from './AuthorEntity';
 
 /** Where the user lives, as typed on the edit page. */
 export interface LocationEntity {

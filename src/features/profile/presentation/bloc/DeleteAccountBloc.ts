@@ -1,15 +1,13 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
+
 import {
   type AccountDeletionPreconditionsEntity,
   canDelete,
-} from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
-import type { HeldPosition, OpenPositionsReader } from '@/features/profile/domain/OpenPositions';
-import {
-  DeleteAccountParams,
-  type DeleteAccountUseCase,
-} from '@/features/profile/domain/usecases/DeleteAccountUseCase';
-import type { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
+} from '../../domain/entities/AccountDeletionPreconditionsEntity';
+import type { HeldPosition, OpenPositionsReader } from '../../domain/OpenPositions';
+import { DeleteAccountParams, type DeleteAccountUseCase } from '../../domain/usecases/DeleteAccountUseCase';
+import type { GetAccountDeletionPreconditionsUseCase } from '../../domain/usecases/GetAccountDeletionPreconditionsUseCase';
 
 /** What the last read of the open futures positions found, or why it could not tell. */
 export type OpenPositionsCheck =

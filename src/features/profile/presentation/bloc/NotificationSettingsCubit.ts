@@ -1,9 +1,10 @@
 import type { Subscription } from 'rxjs';
 
 import { Cubit } from '@/core/bloc/Cubit';
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
-import type { ProfileService } from '@/features/profile/domain/ProfileService';
-import type { UpdateNotificationSettingsUseCase } from '@/features/profile/domain/usecases/UpdateNotificationSettingsUseCase';
+
+import type { ProfileEntity } from '../../domain/entities/ProfileEntity';
+import type { ProfileService } from '../../domain/ProfileService';
+import type { UpdateNotificationSettingsUseCase } from '../../domain/usecases/UpdateNotificationSettingsUseCase';
 
 export enum NotificationSettingsStatus {
   initial = 'initial',

@@ -4,15 +4,6 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
-import type { ProfileCache } from '@/features/profile/domain/ProfileCache';
-import type { ProfileStateSource } from '@/features/profile/domain/ProfileStateSource';
-import type { GetProfileUseCase } from '@/features/profile/domain/usecases/GetProfileUseCase';
-import {
-  ToggleTwoFactorParams,
-  type ToggleTwoFactorUseCase,
-} from '@/features/profile/domain/usecases/ToggleTwoFactorUseCase';
-import type { UpdateProfileUseCase } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
 
 import {
   ProfileAutoFetchRequested,
@@ -35,6 +26,15 @@ import {
   ProfileUpdateSuccess,
   ProfileUpdating,
 } from './ProfileState';
+import type { ProfileEntity } from '../../domain/entities/ProfileEntity';
+import type { ProfileCache } from '../../domain/ProfileCache';
+import type { ProfileStateSource } from '../../domain/ProfileStateSource';
+import type { GetProfileUseCase } from '../../domain/usecases/GetProfileUseCase';
+import {
+  ToggleTwoFactorParams,
+  type ToggleTwoFactorUseCase,
+} from '../../domain/usecases/ToggleTwoFactorUseCase';
+import type { UpdateProfileUseCase } from '../../domain/usecases/UpdateProfileUseCase';
 
 export interface ProfileBlocDeps {
   getProfile: GetProfileUseCase;

@@ -1,4 +1,4 @@
-import type { UpdateProfileParams } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
+import type { UpdateProfileParams } from '../../domain/usecases/UpdateProfileUseCase';
 
 export abstract class ProfileEvent {}
 

@@ -1,4 +1,4 @@
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
+import type { ProfileEntity } from '../../domain/entities/ProfileEntity';
 
 export abstract class ProfileState {}
 

@@ -1,16 +1,17 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
+import { profileServiceStrings } from '@/l10n/profileServiceStrings';
+
 import {
   GenerateTwoFactorSecretParams,
   type GenerateTwoFactorSecretUseCase,
-} from '@/features/profile/domain/usecases/GenerateTwoFactorSecretUseCase';
-import type { SaveTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/SaveTwoFactorSetupUseCase';
+} from '../../domain/usecases/GenerateTwoFactorSecretUseCase';
+import type { SaveTwoFactorSetupUseCase } from '../../domain/usecases/SaveTwoFactorSetupUseCase';
 import {
   VerifyTwoFactorSetupParams,
   type VerifyTwoFactorSetupUseCase,
-} from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
-import { profileServiceStrings } from '@/l10n/profileServiceStrings';
+} from '../../domain/usecases/VerifyTwoFactorSetupUseCase';
 
 export abstract class TwoFactorSetupEvent {}
 export class TwoFactorMethodSelected extends TwoFactorSetupEvent {}

@@ -15,19 +15,20 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { PasswordField } from '@/core/widgets/PasswordField';
 import { SIGN_OUT } from '@/features/auth/domain/SignOut';
+import { profileStrings as s } from '@/l10n/profileStrings';
+
 import type {
   DeletionBlockerEntity,
   DeletionWarningEntity,
-} from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
+} from '../../domain/entities/AccountDeletionPreconditionsEntity';
 import {
   DeleteAccountAcknowledgementChanged,
   DeleteAccountBloc,
   DeleteAccountConfirmed,
   DeleteAccountPreconditionsRequested,
   type OpenPositionsCheck,
-} from '@/features/profile/presentation/bloc/DeleteAccountBloc';
-import { ProfileAppBar } from '@/features/profile/presentation/widgets/ProfileAppBar';
-import { profileStrings as s } from '@/l10n/profileStrings';
+} from '../bloc/DeleteAccountBloc';
+import { ProfileAppBar } from '../widgets/ProfileAppBar';
 
 /** Closing the account: the server's blockers and warnings, the acknowledgement, the password. */
 export function DeleteAccountPage() {

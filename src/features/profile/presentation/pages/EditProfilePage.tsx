@@ -20,12 +20,12 @@ import { FontAwesome } from '@/core/widgets/icons/FontAwesome';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
-import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
-import { UpdateProfileParams } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
 import { countryCodeForName, countryNameForCode } from '@/l10n/countries';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
+import type { ProfileEntity } from '../../domain/entities/ProfileEntity';
+import { PROFILE_SERVICE } from '../../domain/ProfileService';
+import { UpdateProfileParams } from '../../domain/usecases/UpdateProfileUseCase';
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { ProfileLoadRequested, ProfileUpdateRequested } from '../bloc/ProfileEvent';
 import {

@@ -16,23 +16,20 @@ import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { SESSION_READER, SessionSignedIn } from '@/features/auth/domain/SessionReader';
 import { LegalPageType } from '@/features/legal/domain/LegalPageType';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
-import { avatarAddress } from '@/features/profile/domain/avatarAddress';
-import { twoFactorEnabled } from '@/features/profile/domain/entities/ProfileEntity';
-import {
-  type CompletionFacts,
-  identityVerified,
-  profileCompletion,
-} from '@/features/profile/domain/profileCompletion';
-import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
-import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
-import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
-import { ProfileInitial, ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
-import { AvatarView } from '@/features/profile/presentation/widgets/AvatarView';
-import { LogoutDialog } from '@/features/profile/presentation/widgets/LogoutDialog';
-import { ProfileAppBar } from '@/features/profile/presentation/widgets/ProfileAppBar';
-import { useKeptProfile } from '@/features/profile/presentation/widgets/useKeptProfile';
 import { isDark, ThemeModeReader } from '@/features/theme/domain/ThemeModeReader';
 import { profileStrings as s } from '@/l10n/profileStrings';
+
+import { avatarAddress } from '../../domain/avatarAddress';
+import { twoFactorEnabled } from '../../domain/entities/ProfileEntity';
+import { type CompletionFacts, identityVerified, profileCompletion } from '../../domain/profileCompletion';
+import { PROFILE_SERVICE } from '../../domain/ProfileService';
+import { ProfileBloc } from '../bloc/ProfileBloc';
+import { ProfileLoadRequested } from '../bloc/ProfileEvent';
+import { ProfileInitial, ProfileLoaded } from '../bloc/ProfileState';
+import { AvatarView } from '../widgets/AvatarView';
+import { LogoutDialog } from '../widgets/LogoutDialog';
+import { ProfileAppBar } from '../widgets/ProfileAppBar';
+import { useKeptProfile } from '../widgets/useKeptProfile';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -15,31 +15,17 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { SESSION_READER, type SessionReader, SessionSignedOut } from '@/features/auth/domain/SessionReader';
 import { SIGN_OUT, type SignOut } from '@/features/auth/domain/SignOut';
-import { twoFactorEnabled } from '@/features/profile/domain/entities/ProfileEntity';
-import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
-import {
-  securityFacts,
-  securityPoints,
-  type SecurityPointKey,
-} from '@/features/profile/domain/securityScore';
-import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
-import {
-  ProfileLoadRequested,
-  ProfileTwoFactorToggleRequested,
-} from '@/features/profile/presentation/bloc/ProfileEvent';
-import {
-  ProfileError,
-  ProfileLoaded,
-  ProfileUpdateSuccess,
-} from '@/features/profile/presentation/bloc/ProfileState';
-import { ProfileAppBar } from '@/features/profile/presentation/widgets/ProfileAppBar';
-import {
-  ChangePasswordDialog,
-  DisableTwoFactorDialog,
-  InfoDialog,
-} from '@/features/profile/presentation/widgets/SecurityDialogs';
-import { useKeptProfile } from '@/features/profile/presentation/widgets/useKeptProfile';
 import { profileStrings as s, twoFactorMethodLabel } from '@/l10n/profileStrings';
+
+import { twoFactorEnabled } from '../../domain/entities/ProfileEntity';
+import { PROFILE_SERVICE } from '../../domain/ProfileService';
+import { securityFacts, securityPoints, type SecurityPointKey } from '../../domain/securityScore';
+import { ProfileBloc } from '../bloc/ProfileBloc';
+import { ProfileLoadRequested, ProfileTwoFactorToggleRequested } from '../bloc/ProfileEvent';
+import { ProfileError, ProfileLoaded, ProfileUpdateSuccess } from '../bloc/ProfileState';
+import { ProfileAppBar } from '../widgets/ProfileAppBar';
+import { ChangePasswordDialog, DisableTwoFactorDialog, InfoDialog } from '../widgets/SecurityDialogs';
+import { useKeptProfile } from '../widgets/useKeptProfile';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -24,9 +24,9 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 import { WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
-import { qrImageUri } from '@/features/profile/domain/qrImage';
 import { profileStrings as s, TWO_FACTOR_METHODS, twoFactorMethodLabel } from '@/l10n/profileStrings';
 
+import { qrImageUri } from '../../domain/qrImage';
 import {
   TwoFactorCodeVerified,
   TwoFactorCodeVerifying,

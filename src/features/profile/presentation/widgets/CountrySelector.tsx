@@ -5,9 +5,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
-import { searchCountries } from '@/features/profile/domain/countrySearch';
 import { countryNameForCode } from '@/l10n/countries';
 import { profileStrings as s } from '@/l10n/profileStrings';
+
+import { searchCountries } from '../../domain/countrySearch';
 
 /** The country box and its searchable sheet; picking a row replaces any country on file. */
 export function CountrySelector({

@@ -4,13 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { profileStrings as s } from '@/l10n/profileStrings';
+
 import {
   sanitizeUsernameInput,
   USERNAME_CHECKER,
   USERNAME_MAX_LENGTH,
   usernameLocalVerdict,
-} from '@/features/profile/domain/usernameRules';
-import { profileStrings as s } from '@/l10n/profileStrings';
+} from '../../domain/usernameRules';
 
 export const USERNAME_DEBOUNCE_MS = 400;
 

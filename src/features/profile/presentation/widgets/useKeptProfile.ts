@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
-import type { ProfileService } from '@/features/profile/domain/ProfileService';
+import type { ProfileEntity } from '../../domain/entities/ProfileEntity';
+import type { ProfileService } from '../../domain/ProfileService';
 
 /** The profile the service keeps; the view redraws whenever it publishes. */
 export function useKeptProfile(service: ProfileService): ProfileEntity | undefined {

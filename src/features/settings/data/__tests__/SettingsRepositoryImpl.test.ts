@@ -1,3 +1,4 @@
+import { type RunningSimulator, startSimulator } from '@/../simulator/server';
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
@@ -9,7 +10,6 @@ import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
 import type { SettingsEntity } from '../../domain/entities/SettingsEntity';
 import { GetSettingsParams } from '../../domain/usecases/GetSettingsUseCase';
 import { formatLocalDateTime } from '../datasources/localDateTime';

@@ -4,20 +4,16 @@ import { ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import {
-  TicketImportance,
-  TicketStatus,
-  TicketType,
-} from '@/features/support/domain/entities/SupportEntities';
+
+import { TicketImportance, TicketStatus, TicketType } from '../../domain/entities/SupportEntities';
 import {
   CreateTicketParams,
   ReplyTicketParams,
   SendLiveChatMessageParams,
-} from '@/features/support/domain/entities/SupportParams';
-import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
-import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
-import { LiveChatUseCase } from '@/features/support/domain/usecases/LiveChatUseCase';
-
+} from '../../domain/entities/SupportParams';
+import { CreateSupportTicketUseCase } from '../../domain/usecases/CreateSupportTicketUseCase';
+import { GetSupportTicketsUseCase } from '../../domain/usecases/GetSupportTicketsUseCase';
+import { LiveChatUseCase } from '../../domain/usecases/LiveChatUseCase';
 import { SupportRemoteDataSourceImpl } from '../datasources/SupportRemoteDataSourceImpl';
 import { SupportRepositoryImpl, type TicketFeed } from '../repositories/SupportRepositoryImpl';
 

@@ -11,15 +11,15 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { TicketImportance, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
+
+import { TicketImportance, TicketStatus } from '../../domain/entities/SupportEntities';
 import {
   CreateTicketParams,
   ReplyTicketParams,
   SendLiveChatMessageParams,
-} from '@/features/support/domain/entities/SupportParams';
-import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
-import { LiveChatUseCase } from '@/features/support/domain/usecases/LiveChatUseCase';
-
+} from '../../domain/entities/SupportParams';
+import { GetSupportTicketsUseCase } from '../../domain/usecases/GetSupportTicketsUseCase';
+import { LiveChatUseCase } from '../../domain/usecases/LiveChatUseCase';
 import type { SupportRemoteDataSource } from '../datasources/SupportRemoteDataSource';
 import { SupportRemoteDataSourceImpl } from '../datasources/SupportRemoteDataSourceImpl';
 import { SupportRepositoryImpl, type TicketFeed } from '../repositories/SupportRepositoryImpl';

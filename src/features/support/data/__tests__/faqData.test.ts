@@ -2,8 +2,8 @@ import { ServerException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
 
+import { FaqEntity } from '../../domain/entities/FaqEntity';
 import { FaqRemoteDataSourceImpl } from '../datasources/FaqRemoteDataSourceImpl';
 import { faqFromJson, faqsFromBody } from '../models/FaqModel';
 import { FaqRepositoryImpl } from '../repositories/FaqRepositoryImpl';

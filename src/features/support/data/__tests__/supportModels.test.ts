@@ -1,4 +1,5 @@
 import { FormatException } from '@/core/errors/exceptions';
+
 import {
   SupportMessageEntity,
   SupportTicketEntity,
@@ -8,8 +9,7 @@ import {
   ticketImportanceOf,
   ticketStatusOf,
   ticketTypeOf,
-} from '@/features/support/domain/entities/SupportEntities';
-
+} from '../../domain/entities/SupportEntities';
 import { SupportMessageModel, SupportTicketModel, SupportUserModel } from '../models/SupportModels';
 
 const message = (over: Record<string, unknown> = {}) => ({

@@ -1,16 +1,16 @@
+import { addAgentMessage } from '@/../simulator/routes/support';
+import { ticketSubscriptions } from '@/../simulator/routes/supportSocket';
 import { LoopbackServer } from '@/core/network/__tests__/loopbackServer';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { type SupportTicketEntity, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
+
+import { type SupportTicketEntity, TicketStatus } from '../../domain/entities/SupportEntities';
 import {
   applyTicketUpdate,
   type SupportTicketUpdate,
   TicketMessageAdded,
   TicketReplaced,
-} from '@/features/support/domain/entities/SupportTicketUpdate';
-
-import { addAgentMessage } from '../../../../../simulator/routes/support';
-import { ticketSubscriptions } from '../../../../../simulator/routes/supportSocket';
+} from '../../domain/entities/SupportTicketUpdate';
 import { SupportRemoteDataSourceImpl } from '../datasources/SupportRemoteDataSourceImpl';
 import { SupportWebSocketDataSourceImpl } from '../datasources/SupportWebSocketDataSourceImpl';
 import { SupportRepositoryImpl } from '../repositories/SupportRepositoryImpl';

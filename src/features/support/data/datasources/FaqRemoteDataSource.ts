@@ -1,4 +1,4 @@
-import type { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
+import type { FaqEntity } from '../../domain/entities/FaqEntity';
 
 export interface FaqRemoteDataSource {
   getFaqs(): Promise<FaqEntity[]>;

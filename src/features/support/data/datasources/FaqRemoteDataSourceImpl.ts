@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import type { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
 
 import type { FaqRemoteDataSource } from './FaqRemoteDataSource';
+import type { FaqEntity } from '../../domain/entities/FaqEntity';
 import { faqsFromBody } from '../models/FaqModel';
 
 export const FAQ_PATH = '/api/faq';

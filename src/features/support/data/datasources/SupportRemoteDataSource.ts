@@ -1,10 +1,9 @@
-import type { TicketImportance, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
+import type { TicketImportance, TicketStatus } from '../../domain/entities/SupportEntities';
 import type {
   CreateTicketParams,
   ReplyTicketParams,
   SendLiveChatMessageParams,
-} from '@/features/support/domain/entities/SupportParams';
-
+} from '../../domain/entities/SupportParams';
 import type { SupportTicketModel } from '../models/SupportModels';
 
 /** Support's REST endpoints; every failure is raised as a `ServerException`. */

@@ -5,19 +5,15 @@ import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal, v5BodyMessage } from '@/core/network/envelope';
 import { bodySaysFailed } from '@/core/network/writeAnswer';
 import { log } from '@/core/utils/log';
-import {
-  type TicketImportance,
-  type TicketStatus,
-  ticketWire,
-} from '@/features/support/domain/entities/SupportEntities';
+import { supportStrings } from '@/l10n/supportStrings';
+
+import type { SupportRemoteDataSource } from './SupportRemoteDataSource';
+import { type TicketImportance, type TicketStatus, ticketWire } from '../../domain/entities/SupportEntities';
 import type {
   CreateTicketParams,
   ReplyTicketParams,
   SendLiveChatMessageParams,
-} from '@/features/support/domain/entities/SupportParams';
-import { supportStrings } from '@/l10n/supportStrings';
-
-import type { SupportRemoteDataSource } from './SupportRemoteDataSource';
+} from '../../domain/entities/SupportParams';
 import { type SupportTicketModel, ticketFromBody } from '../models/SupportModels';
 import { isJsonObject } from '../models/supportReaders';
 

@@ -1,4 +1,4 @@
-import { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
+import { FaqEntity } from '../../domain/entities/FaqEntity';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

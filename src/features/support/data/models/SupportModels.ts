@@ -1,15 +1,4 @@
 import { FormatException } from '@/core/errors/exceptions';
-import {
-  SupportMessageEntity,
-  type SupportMessageFields,
-  SupportTicketEntity,
-  SupportUserEntity,
-  sameMessageFields,
-  ticketImportanceOf,
-  ticketStatusOf,
-  ticketTypeOf,
-  ticketWire,
-} from '@/features/support/domain/entities/SupportEntities';
 import { supportStrings } from '@/l10n/supportStrings';
 
 import {
@@ -27,6 +16,17 @@ import {
   requiredText,
   textElement,
 } from './supportReaders';
+import {
+  SupportMessageEntity,
+  type SupportMessageFields,
+  SupportTicketEntity,
+  SupportUserEntity,
+  sameMessageFields,
+  ticketImportanceOf,
+  ticketStatusOf,
+  ticketTypeOf,
+  ticketWire,
+} from '../../domain/entities/SupportEntities';
 
 const TICKET = 'ticket';
 const MESSAGE = 'message';

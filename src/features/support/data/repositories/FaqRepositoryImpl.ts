@@ -2,9 +2,9 @@ import { errorText } from '@/core/errors/errorText';
 import { AppException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
-import type { FaqRepository } from '@/features/support/domain/repositories/FaqRepository';
 
+import type { FaqEntity } from '../../domain/entities/FaqEntity';
+import type { FaqRepository } from '../../domain/repositories/FaqRepository';
 import type { FaqRemoteDataSource } from '../datasources/FaqRemoteDataSource';
 
 export class FaqRepositoryImpl implements FaqRepository {

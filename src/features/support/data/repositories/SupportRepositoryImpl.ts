@@ -5,20 +5,20 @@ import { NetworkException, ServerException } from '@/core/errors/exceptions';
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { log } from '@/core/utils/log';
+
 import type {
   SupportTicketEntity,
   TicketImportance,
   TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
+} from '../../domain/entities/SupportEntities';
 import type {
   CreateTicketParams,
   ReplyTicketParams,
   SendLiveChatMessageParams,
-} from '@/features/support/domain/entities/SupportParams';
-import type { SupportTicketUpdate } from '@/features/support/domain/entities/SupportTicketUpdate';
-import type { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
-import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
-
+} from '../../domain/entities/SupportParams';
+import type { SupportTicketUpdate } from '../../domain/entities/SupportTicketUpdate';
+import type { TicketLiveStatus } from '../../domain/entities/TicketLiveStatus';
+import type { SupportRepository } from '../../domain/repositories/SupportRepository';
 import type { SupportRemoteDataSource } from '../datasources/SupportRemoteDataSource';
 
 const TAG = 'SUPPORT_REPO';

@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/bloc/Cubit';
-import type { FaqRepository } from '@/features/support/domain/repositories/FaqRepository';
 
 import { FaqState } from './FaqState';
+import type { FaqRepository } from '../../domain/repositories/FaqRepository';
 
 export class FaqCubit extends Cubit<FaqState> {
   constructor(private readonly repository: FaqRepository) {

@@ -1,4 +1,4 @@
-import type { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
+import type { FaqEntity } from '../../domain/entities/FaqEntity';
 
 /** The help centre: the loaded articles and the device-side search and category over them. */
 export class FaqState {

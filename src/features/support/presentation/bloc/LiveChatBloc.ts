@@ -2,13 +2,6 @@ import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import type { Result } from '@/core/errors/Result';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
-import {
-  SupportMessageEntity,
-  type SupportTicketEntity,
-  TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
-import { SendLiveChatMessageParams } from '@/features/support/domain/entities/SupportParams';
-import type { LiveChatUseCase } from '@/features/support/domain/usecases/LiveChatUseCase';
 
 import {
   EndChatRequested,
@@ -36,6 +29,13 @@ import {
   withId,
   without,
 } from './outgoingMessages';
+import {
+  SupportMessageEntity,
+  type SupportTicketEntity,
+  TicketStatus,
+} from '../../domain/entities/SupportEntities';
+import { SendLiveChatMessageParams } from '../../domain/entities/SupportParams';
+import type { LiveChatUseCase } from '../../domain/usecases/LiveChatUseCase';
 
 const SESSION_LANE = 'session';
 

@@ -1,10 +1,9 @@
+import type { Outgoing } from './outgoingMessages';
 import {
   type SupportMessageEntity,
   type SupportTicketEntity,
   TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
-
-import type { Outgoing } from './outgoingMessages';
+} from '../../domain/entities/SupportEntities';
 
 export abstract class LiveChatState {
   protected readonly kind?: never;

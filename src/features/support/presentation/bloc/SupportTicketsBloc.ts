@@ -1,7 +1,4 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import type { SupportTicketEntity } from '@/features/support/domain/entities/SupportEntities';
-import type { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
-import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 
 import {
   CreateSupportTicketRequested,
@@ -18,6 +15,9 @@ import {
   SupportTicketsLoading,
   type SupportTicketsState,
 } from './SupportTicketsState';
+import type { SupportTicketEntity } from '../../domain/entities/SupportEntities';
+import type { CreateSupportTicketUseCase } from '../../domain/usecases/CreateSupportTicketUseCase';
+import { GetSupportTicketsUseCase } from '../../domain/usecases/GetSupportTicketsUseCase';
 
 /** A page shorter than this is the last one. */
 const PAGE_SIZE = GetSupportTicketsUseCase.PAGE_SIZE;

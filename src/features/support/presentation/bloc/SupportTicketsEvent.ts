@@ -1,5 +1,5 @@
-import type { TicketImportance, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
-import type { CreateTicketParams } from '@/features/support/domain/entities/SupportParams';
+import type { TicketImportance, TicketStatus } from '../../domain/entities/SupportEntities';
+import type { CreateTicketParams } from '../../domain/entities/SupportParams';
 
 /** What the ticket list and the create-ticket screens ask of their state holder. */
 export abstract class SupportTicketsEvent {

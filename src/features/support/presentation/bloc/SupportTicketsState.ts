@@ -2,7 +2,7 @@ import type {
   SupportTicketEntity,
   TicketImportance,
   TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
+} from '../../domain/entities/SupportEntities';
 
 export abstract class SupportTicketsState {
   protected readonly kind?: never;

@@ -3,19 +3,6 @@ import type { Subscription } from 'rxjs';
 import { Bloc } from '@/core/bloc/Bloc';
 import type { Result } from '@/core/errors/Result';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
-import {
-  SupportMessageEntity,
-  type SupportTicketEntity,
-  TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
-import { ReplyTicketParams } from '@/features/support/domain/entities/SupportParams';
-import {
-  applyTicketUpdate,
-  type SupportTicketUpdate,
-  TicketReplaced,
-} from '@/features/support/domain/entities/SupportTicketUpdate';
-import { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
-import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
 
 import {
   CLIENT_MESSAGE_TYPE,
@@ -39,6 +26,19 @@ import {
   TicketDetailInitial,
   type TicketDetailState,
 } from './TicketDetailState';
+import {
+  SupportMessageEntity,
+  type SupportTicketEntity,
+  TicketStatus,
+} from '../../domain/entities/SupportEntities';
+import { ReplyTicketParams } from '../../domain/entities/SupportParams';
+import {
+  applyTicketUpdate,
+  type SupportTicketUpdate,
+  TicketReplaced,
+} from '../../domain/entities/SupportTicketUpdate';
+import { TicketLiveStatus } from '../../domain/entities/TicketLiveStatus';
+import type { SupportRepository } from '../../domain/repositories/SupportRepository';
 
 /** A live change of the shown ticket from the socket; raised by the holder itself. */
 class IncomingTicketUpdate extends TicketDetailEvent {

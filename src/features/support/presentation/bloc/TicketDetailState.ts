@@ -1,6 +1,5 @@
-import type { SupportTicketEntity } from '@/features/support/domain/entities/SupportEntities';
-
 import type { Outgoing } from './outgoingMessages';
+import type { SupportTicketEntity } from '../../domain/entities/SupportEntities';
 
 export abstract class TicketDetailState {
   protected readonly kind?: never;

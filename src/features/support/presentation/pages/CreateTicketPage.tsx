@@ -22,10 +22,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import { TICKET_IMPORTANCES, TicketImportance } from '@/features/support/domain/entities/SupportEntities';
-import { CreateTicketParams } from '@/features/support/domain/entities/SupportParams';
 import { supportStrings } from '@/l10n/supportStrings';
 
+import { TICKET_IMPORTANCES, TicketImportance } from '../../domain/entities/SupportEntities';
+import { CreateTicketParams } from '../../domain/entities/SupportParams';
 import { SupportTicketsBloc } from '../bloc/SupportTicketsBloc';
 import { CreateSupportTicketRequested } from '../bloc/SupportTicketsEvent';
 import { SupportTicketCreated, SupportTicketsError } from '../bloc/SupportTicketsState';

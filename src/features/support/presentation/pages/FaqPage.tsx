@@ -13,9 +13,9 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
 import { supportStrings } from '@/l10n/supportStrings';
 
+import type { FaqEntity } from '../../domain/entities/FaqEntity';
 import { FaqCubit } from '../bloc/FaqCubit';
 
 const S = supportStrings.faq;

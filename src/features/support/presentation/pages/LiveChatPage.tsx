@@ -16,9 +16,9 @@ import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import type { SupportMessageEntity } from '@/features/support/domain/entities/SupportEntities';
 import { supportStrings } from '@/l10n/supportStrings';
 
+import type { SupportMessageEntity } from '../../domain/entities/SupportEntities';
 import { LiveChatBloc } from '../bloc/LiveChatBloc';
 import {
   EndChatRequested,

@@ -27,9 +27,9 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import { type SupportTicketEntity, TicketType } from '@/features/support/domain/entities/SupportEntities';
 import { supportStrings } from '@/l10n/supportStrings';
 
+import { type SupportTicketEntity, TicketType } from '../../domain/entities/SupportEntities';
 import { SupportTicketsBloc } from '../bloc/SupportTicketsBloc';
 import {
   FilterSupportTicketsRequested,

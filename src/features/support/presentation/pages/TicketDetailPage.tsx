@@ -16,13 +16,13 @@ import {
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
+import { supportStrings } from '@/l10n/supportStrings';
+
 import {
   type SupportMessageEntity,
   type SupportTicketEntity,
   TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
-import { supportStrings } from '@/l10n/supportStrings';
-
+} from '../../domain/entities/SupportEntities';
 import { TicketDetailBloc } from '../bloc/TicketDetailBloc';
 import { LoadTicketRequested, RetryReplyRequested, SendReplyRequested } from '../bloc/TicketDetailEvent';
 import {

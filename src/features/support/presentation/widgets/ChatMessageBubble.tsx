@@ -4,10 +4,10 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { SupportMessageEntity } from '@/features/support/domain/entities/SupportEntities';
 import { supportStrings } from '@/l10n/supportStrings';
 
 import { chatTimeText } from './chatTimeText';
+import type { SupportMessageEntity } from '../../domain/entities/SupportEntities';
 
 /** Where one of the user's own replies stands while the server has not confirmed it. */
 export type BubbleDelivery = 'sending' | 'failed';

@@ -6,15 +6,15 @@ import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
+import { supportStrings } from '@/l10n/supportStrings';
+
+import { priorityColour, statusColour } from './ticketStyle';
 import {
   TICKET_IMPORTANCES,
   TICKET_STATUSES,
   type TicketImportance,
   type TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
-import { supportStrings } from '@/l10n/supportStrings';
-
-import { priorityColour, statusColour } from './ticketStyle';
+} from '../../domain/entities/SupportEntities';
 
 const S = supportStrings.filterSheet;
 

@@ -5,10 +5,10 @@ import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTicket
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { type SupportTicketEntity, TicketType } from '@/features/support/domain/entities/SupportEntities';
 import { supportStrings } from '@/l10n/supportStrings';
 
 import { formatTimeAgo, priorityColour, shortTicketId, statusColour } from './ticketStyle';
+import { type SupportTicketEntity, TicketType } from '../../domain/entities/SupportEntities';
 
 const S = supportStrings.tickets;
 

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TICKET_DETAIL_PALETTE as P } from '@/core/theme/palettes/ticketDetail';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { SupportTicketEntity } from '@/features/support/domain/entities/SupportEntities';
 import { supportStrings } from '@/l10n/supportStrings';
 
 import { priorityColour, shortTicketId, statusColour } from './ticketStyle';
+import type { SupportTicketEntity } from '../../domain/entities/SupportEntities';
 
 const S = supportStrings.detail;
 

@@ -1,6 +1,7 @@
 import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTickets';
-import { TicketImportance, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
 import { supportStrings } from '@/l10n/supportStrings';
+
+import { TicketImportance, TicketStatus } from '../../domain/entities/SupportEntities';
 
 const STATUS_COLOURS: Record<TicketStatus, string> = {
   [TicketStatus.pending]: P.orange,

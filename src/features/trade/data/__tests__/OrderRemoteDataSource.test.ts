@@ -1,3 +1,5 @@
+import { findWallet } from '@/../simulator/ledger';
+import { SEED_MARKETS } from '@/../simulator/seed/markets';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
 import {
@@ -10,8 +12,6 @@ import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { coreStrings } from '@/l10n/coreStrings';
 
-import { findWallet } from '../../../../../simulator/ledger';
-import { SEED_MARKETS } from '../../../../../simulator/seed/markets';
 import { OrderRemoteDataSource, UNSENDABLE_ORDER_MESSAGE } from '../datasources/OrderRemoteDataSource';
 import { OrderRepositoryImpl } from '../repositories/OrderRepositoryImpl';
 

@@ -2,12 +2,12 @@ import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity'
 import { AppException, ServerException } from '@/core/errors/exceptions';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
-import type { TransferRequestEntity } from '@/features/transfer/domain/entities/TransferRequestEntity';
-import type { TransferResponseEntity } from '@/features/transfer/domain/entities/TransferResponseEntity';
-import type { VerifyCredentialInput } from '@/features/transfer/domain/repositories/TransferRepository';
 
 import { normaliseTransferAnswer } from './transferAnswer';
+import type { TransferOptionEntity } from '../../domain/entities/TransferOptionEntity';
+import type { TransferRequestEntity } from '../../domain/entities/TransferRequestEntity';
+import type { TransferResponseEntity } from '../../domain/entities/TransferResponseEntity';
+import type { VerifyCredentialInput } from '../../domain/repositories/TransferRepository';
 import {
   currencyOptionFromJson,
   isJsonMap,

@@ -1,6 +1,6 @@
 import { ServerException } from '@/core/errors/exceptions';
-import { MISSING_TRANSFER_ID } from '@/features/transfer/domain/entities/TransferResponseEntity';
 
+import { MISSING_TRANSFER_ID } from '../../domain/entities/TransferResponseEntity';
 import { isJsonMap, type JsonMap } from '../models/transferModels';
 
 const textOr = (v: unknown, fallback: string): string =>

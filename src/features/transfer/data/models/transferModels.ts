@@ -1,10 +1,11 @@
 import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { FormatException } from '@/core/errors/exceptions';
-import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
+
+import type { TransferOptionEntity } from '../../domain/entities/TransferOptionEntity';
 import type {
   TransferResponseEntity,
   TransferTransactionEntity,
-} from '@/features/transfer/domain/entities/TransferResponseEntity';
+} from '../../domain/entities/TransferResponseEntity';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -3,20 +3,17 @@ import { AppException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
-import type { TransferRequestEntity } from '@/features/transfer/domain/entities/TransferRequestEntity';
-import type { TransferResponseEntity } from '@/features/transfer/domain/entities/TransferResponseEntity';
+import { coreStrings } from '@/l10n/coreStrings';
+
+import type { TransferOptionEntity } from '../../domain/entities/TransferOptionEntity';
+import type { TransferRequestEntity } from '../../domain/entities/TransferRequestEntity';
+import type { TransferResponseEntity } from '../../domain/entities/TransferResponseEntity';
 import {
   policyFromJson,
   type TransferVerificationPolicyEntity,
-} from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
-import type {
-  TransferRepository,
-  VerifyCredentialInput,
-} from '@/features/transfer/domain/repositories/TransferRepository';
-import { isAllowedPair } from '@/features/transfer/domain/transferRules';
-import { coreStrings } from '@/l10n/coreStrings';
-
+} from '../../domain/entities/TransferVerificationPolicyEntity';
+import type { TransferRepository, VerifyCredentialInput } from '../../domain/repositories/TransferRepository';
+import { isAllowedPair } from '../../domain/transferRules';
 import type { TransferRemoteDataSource } from '../datasources/TransferRemoteDataSource';
 
 export class TransferRepositoryImpl implements TransferRepository {

@@ -3,20 +3,6 @@ import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
 import type { TransferPinRepository } from '@/features/profile/domain/transferPin/TransferPinRepository';
-import {
-  isAppChannel,
-  policyCovers,
-  preferredMethod,
-  type TransferVerificationPolicyEntity,
-} from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
-import type { TransferRepository } from '@/features/transfer/domain/repositories/TransferRepository';
-import { failedLegStatus } from '@/features/transfer/domain/transferOutcome';
-import { balanceFromLabel, feeAndReceive } from '@/features/transfer/domain/transferPrecision';
-import { allowedDestinations } from '@/features/transfer/domain/transferRules';
-import type { CreateTransferUseCase } from '@/features/transfer/domain/usecases/CreateTransferUseCase';
-import type { GetTransferCurrenciesUseCase } from '@/features/transfer/domain/usecases/GetTransferCurrenciesUseCase';
-import type { GetTransferOptionsUseCase } from '@/features/transfer/domain/usecases/GetTransferOptionsUseCase';
-import type { GetWalletBalanceUseCase } from '@/features/transfer/domain/usecases/GetWalletBalanceUseCase';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
 import {
@@ -55,6 +41,20 @@ import {
   TransferVerificationSetupRequired,
   type StepFields,
 } from './TransferState';
+import {
+  isAppChannel,
+  policyCovers,
+  preferredMethod,
+  type TransferVerificationPolicyEntity,
+} from '../../domain/entities/TransferVerificationPolicyEntity';
+import type { TransferRepository } from '../../domain/repositories/TransferRepository';
+import { failedLegStatus } from '../../domain/transferOutcome';
+import { balanceFromLabel, feeAndReceive } from '../../domain/transferPrecision';
+import { allowedDestinations } from '../../domain/transferRules';
+import type { CreateTransferUseCase } from '../../domain/usecases/CreateTransferUseCase';
+import type { GetTransferCurrenciesUseCase } from '../../domain/usecases/GetTransferCurrenciesUseCase';
+import type { GetTransferOptionsUseCase } from '../../domain/usecases/GetTransferOptionsUseCase';
+import type { GetWalletBalanceUseCase } from '../../domain/usecases/GetWalletBalanceUseCase';
 
 /** Sending a transfer, from Confirm (or the code's Confirm) to the answer: it runs once at a time. */
 const MONEY = 'transfer';

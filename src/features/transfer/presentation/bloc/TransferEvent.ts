@@ -1,4 +1,4 @@
-import type { VerificationMethod } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
+import type { VerificationMethod } from '../../domain/entities/TransferVerificationPolicyEntity';
 
 export abstract class TransferEvent {}
 

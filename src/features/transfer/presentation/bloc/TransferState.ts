@@ -1,11 +1,12 @@
 import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { Failure } from '@/core/errors/failures';
-import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
-import type { TransferResponseEntity } from '@/features/transfer/domain/entities/TransferResponseEntity';
+
+import type { TransferOptionEntity } from '../../domain/entities/TransferOptionEntity';
+import type { TransferResponseEntity } from '../../domain/entities/TransferResponseEntity';
 import type {
   TransferVerificationPolicyEntity,
   VerificationMethod,
-} from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
+} from '../../domain/entities/TransferVerificationPolicyEntity';
 
 export abstract class TransferState {
   constructor(readonly feePercentage: number) {}

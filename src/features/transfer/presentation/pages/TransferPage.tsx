@@ -12,9 +12,9 @@ import { AppDialog } from '@/core/widgets/AppDialog';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import { formatFeePercentage } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
+import { formatFeePercentage } from '../../domain/transferPrecision';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferInitialized, TransferReset } from '../bloc/TransferEvent';
 import {

@@ -8,11 +8,11 @@ import { formatCoinAmount } from '@/core/utils/formatCoinAmount';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
-import { isReviewedPair } from '@/features/transfer/domain/transferRules';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
 import { InfoBox, ORANGE, StepTitle, styles, walletIcon } from './transferUi';
+import type { TransferOptionEntity } from '../../domain/entities/TransferOptionEntity';
+import { isReviewedPair } from '../../domain/transferRules';
 import { TransferBloc } from '../bloc/TransferBloc';
 import {
   DestinationCurrencySelected,

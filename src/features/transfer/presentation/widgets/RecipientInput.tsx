@@ -5,10 +5,10 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { formatAtWalletPrecision, formatFeePercentage } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
 import { ActionButton, InfoBox, StepTitle } from './transferUi';
+import { formatAtWalletPrecision, formatFeePercentage } from '../../domain/transferPrecision';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { ContinueToAmountRequested, RecipientChanged } from '../bloc/TransferEvent';
 import { ClientRecipientValidatedState, SourceCurrencySelectedState } from '../bloc/TransferState';

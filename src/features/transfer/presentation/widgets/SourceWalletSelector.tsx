@@ -11,11 +11,11 @@ import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import type { TransferOptionEntity } from '@/features/transfer/domain/entities/TransferOptionEntity';
-import { labelBalanceOrAbsent } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
 import { StepTitle, styles, walletIcon } from './transferUi';
+import type { TransferOptionEntity } from '../../domain/entities/TransferOptionEntity';
+import { labelBalanceOrAbsent } from '../../domain/transferPrecision';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { SourceCurrencySelected, SourceWalletSelected, TransferReset } from '../bloc/TransferEvent';
 

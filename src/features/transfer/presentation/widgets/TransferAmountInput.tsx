@@ -6,14 +6,14 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { compare, sub, toNumber, toPlain, toWireNumber } from '@/core/utils/decimal';
 import { readTypedAmount, typedAmountMessage } from '@/core/utils/typedAmount';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { transferStrings as S } from '@/l10n/transferStrings';
+
+import { ActionButton, recipientName } from './transferUi';
 import {
   formatAtWalletPrecision,
   quoteAtWalletPrecision,
   walletPrecision,
-} from '@/features/transfer/domain/transferPrecision';
-import { transferStrings as S } from '@/l10n/transferStrings';
-
-import { ActionButton, recipientName } from './transferUi';
+} from '../../domain/transferPrecision';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferAmountChanged, TransferReset, TransferSubmitted } from '../bloc/TransferEvent';
 

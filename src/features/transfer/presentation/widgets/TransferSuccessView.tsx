@@ -8,16 +8,16 @@ import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import {
-  MISSING_TRANSFER_ID,
-  type TransferResponseEntity,
-} from '@/features/transfer/domain/entities/TransferResponseEntity';
-import { transferOutcome } from '@/features/transfer/domain/transferOutcome';
-import { formatAtWalletPrecision } from '@/features/transfer/domain/transferPrecision';
-import { isReviewedPair } from '@/features/transfer/domain/transferRules';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
 import { ActionButton, recipientName, walletName } from './transferUi';
+import {
+  MISSING_TRANSFER_ID,
+  type TransferResponseEntity,
+} from '../../domain/entities/TransferResponseEntity';
+import { transferOutcome } from '../../domain/transferOutcome';
+import { formatAtWalletPrecision } from '../../domain/transferPrecision';
+import { isReviewedPair } from '../../domain/transferRules';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferReset } from '../bloc/TransferEvent';
 
@@ -121,7 +121,12 @@ export function TransferSuccessWidget({
             {S.details}
           </Text>
         </View>
-        <Detail icon="logout" label={S.from} value={walletName(response.fromType)} testID="transfer-success-from" />
+        <Detail
+          icon="logout"
+          label={S.from}
+          value={walletName(response.fromType)}
+          testID="transfer-success-from"
+        />
         <Detail
           icon={recipientId === undefined ? 'login' : 'person'}
           label={S.to}

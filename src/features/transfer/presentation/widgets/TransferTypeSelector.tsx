@@ -7,10 +7,10 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { formatFeePercentage } from '@/features/transfer/domain/transferPrecision';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
 import { InfoBox, ORANGE, StepTitle, TEAL, styles, type IconName } from './transferUi';
+import { formatFeePercentage } from '../../domain/transferPrecision';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { TransferTypeSelected } from '../bloc/TransferEvent';
 

@@ -5,9 +5,9 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppDialog } from '@/core/widgets/AppDialog';
-import { pinLocked } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
 import { transferStrings as S } from '@/l10n/transferStrings';
 
+import { pinLocked } from '../../domain/entities/TransferVerificationPolicyEntity';
 import { TransferBloc } from '../bloc/TransferBloc';
 import {
   TransferVerificationCancelled,

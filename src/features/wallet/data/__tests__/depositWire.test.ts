@@ -1,3 +1,7 @@
+import { findWallet } from '@/../simulator/ledger';
+import { depositsOf } from '@/../simulator/routes/deposits';
+import type { ScenarioPatch } from '@/../simulator/scenarios';
+import { type RunningSimulator, startSimulator } from '@/../simulator/server';
 import { AppConfig } from '@/core/config/AppConfig';
 import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerFailure } from '@/core/errors/failures';
@@ -5,12 +9,8 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
-import { DepositTransactionStatus } from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
 
-import { findWallet } from '../../../../../simulator/ledger';
-import { depositsOf } from '../../../../../simulator/routes/deposits';
-import type { ScenarioPatch } from '../../../../../simulator/scenarios';
-import { type RunningSimulator, startSimulator } from '../../../../../simulator/server';
+import { DepositTransactionStatus } from '../../domain/entities/deposit/DepositTransactionEntity';
 import { DepositRemoteDataSourceImpl } from '../datasources/DepositRemoteDataSourceImpl';
 import { DepositRepositoryImpl } from '../repositories/DepositRepositoryImpl';
 

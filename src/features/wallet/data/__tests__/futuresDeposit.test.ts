@@ -2,21 +2,21 @@ import { NetworkException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
-import { GenerateFuturesAddressUseCase } from '@/features/wallet/domain/usecases/futures/GenerateFuturesAddressUseCase';
-import { GetFuturesCurrenciesUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesCurrenciesUseCase';
-import { GetFuturesTokensUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesTokensUseCase';
-import { FuturesDepositBloc } from '@/features/wallet/presentation/bloc/futures/FuturesDepositBloc';
+
+import { GenerateFuturesAddressUseCase } from '../../domain/usecases/futures/GenerateFuturesAddressUseCase';
+import { GetFuturesCurrenciesUseCase } from '../../domain/usecases/futures/GetFuturesCurrenciesUseCase';
+import { GetFuturesTokensUseCase } from '../../domain/usecases/futures/GetFuturesTokensUseCase';
+import { FuturesDepositBloc } from '../../presentation/bloc/futures/FuturesDepositBloc';
 import {
   FuturesDepositAddressRequested,
   FuturesDepositCurrenciesRequested,
   FuturesDepositRetryRequested,
-} from '@/features/wallet/presentation/bloc/futures/FuturesDepositEvent';
+} from '../../presentation/bloc/futures/FuturesDepositEvent';
 import {
   FuturesDepositCurrenciesLoaded,
   FuturesDepositError,
   FuturesDepositLoading,
-} from '@/features/wallet/presentation/bloc/futures/FuturesDepositState';
-
+} from '../../presentation/bloc/futures/FuturesDepositState';
 import { FuturesDepositRemoteDataSourceImpl } from '../datasources/FuturesDepositRemoteDataSource';
 import { FuturesDepositRepositoryImpl, futuresToken } from '../repositories/FuturesDepositRepositoryImpl';
 

@@ -1,11 +1,11 @@
+import { credit } from '@/../simulator/ledger';
 import { UnauthorizedException } from '@/core/errors/exceptions';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-import { CurrencyPriceRemoteDataSource } from '@/features/wallet/data/datasources/CurrencyPriceRemoteDataSource';
-import { WalletRemoteDataSource } from '@/features/wallet/data/datasources/WalletRemoteDataSource';
 
-import { credit } from '../../../../../simulator/ledger';
+import { CurrencyPriceRemoteDataSource } from '../datasources/CurrencyPriceRemoteDataSource';
+import { WalletRemoteDataSource } from '../datasources/WalletRemoteDataSource';
 
 describe('the wallet endpoints of the simulator through the real client', () => {
   // The demo user signed in on a simulator of this block's own; each test starts from the default scenarios.

@@ -8,17 +8,17 @@ import {
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
-import type { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
-import type { DepositGatewayEntity } from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
-import type { DepositMethodEntity } from '@/features/wallet/domain/entities/deposit/DepositMethodEntity';
-import type { DepositTransactionEntity } from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
+import { coreStrings } from '@/l10n/coreStrings';
+
+import type { CurrencyOptionEntity } from '../../domain/entities/deposit/CurrencyOptionEntity';
+import type { DepositGatewayEntity } from '../../domain/entities/deposit/DepositGatewayEntity';
+import type { DepositMethodEntity } from '../../domain/entities/deposit/DepositMethodEntity';
+import type { DepositTransactionEntity } from '../../domain/entities/deposit/DepositTransactionEntity';
 import type {
   CreateFiatDepositInput,
   DepositRepository,
   PaymentIntentObject,
-} from '@/features/wallet/domain/repositories/DepositRepository';
-import { coreStrings } from '@/l10n/coreStrings';
-
+} from '../../domain/repositories/DepositRepository';
 import { errorText, type DepositRemoteDataSource } from '../datasources/DepositRemoteDataSource';
 
 const TAG = 'DEPOSIT_REPO';

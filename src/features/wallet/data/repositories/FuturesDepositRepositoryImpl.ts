@@ -9,9 +9,9 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
-import type { FuturesDepositRepository } from '@/features/wallet/domain/repositories/FuturesDepositRepository';
 import { coreStrings } from '@/l10n/coreStrings';
 
+import type { FuturesDepositRepository } from '../../domain/repositories/FuturesDepositRepository';
 import { errorText } from '../datasources/DepositRemoteDataSource';
 import type { FuturesDepositRemoteDataSource } from '../datasources/FuturesDepositRemoteDataSource';
 

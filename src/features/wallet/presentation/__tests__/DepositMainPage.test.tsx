@@ -10,9 +10,9 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { SettingsAccessDouble, settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
-import type { GetWalletPerformanceUseCase } from '@/features/wallet/domain/usecases/GetWalletPerformanceUseCase';
-import type { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
 
+import type { GetWalletPerformanceUseCase } from '../../domain/usecases/GetWalletPerformanceUseCase';
+import type { GetWalletsUseCase } from '../../domain/usecases/GetWalletsUseCase';
 import { WalletBloc } from '../bloc/WalletBloc';
 import { DepositMainPage, hubKinds } from '../pages/deposit/DepositMainPage';
 

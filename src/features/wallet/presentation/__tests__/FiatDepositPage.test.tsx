@@ -7,7 +7,6 @@ import { err, ok } from '@/core/errors/Result';
 import { CARD_SHEET_UNAVAILABLE_IN_BROWSER } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-import { DepositTransactionStatus } from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
 
 import {
   configureApp,
@@ -18,6 +17,7 @@ import {
   ScriptedDepositRepository,
   transaction,
 } from './depositKit';
+import { DepositTransactionStatus } from '../../domain/entities/deposit/DepositTransactionEntity';
 import { FiatDepositPage } from '../pages/deposit/FiatDepositPage';
 
 let lines: string[];

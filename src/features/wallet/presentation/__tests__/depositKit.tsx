@@ -12,23 +12,20 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ok, type Result } from '@/core/errors/Result';
 import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
-import { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
-import { DepositGatewayEntity } from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
-import { DepositMethodEntity } from '@/features/wallet/domain/entities/deposit/DepositMethodEntity';
+
+import { CurrencyOptionEntity } from '../../domain/entities/deposit/CurrencyOptionEntity';
+import { DepositGatewayEntity } from '../../domain/entities/deposit/DepositGatewayEntity';
+import { DepositMethodEntity } from '../../domain/entities/deposit/DepositMethodEntity';
 import {
   DepositTransactionEntity,
   DepositTransactionStatus,
-} from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
-import type {
-  CreateFiatDepositInput,
-  DepositRepository,
-} from '@/features/wallet/domain/repositories/DepositRepository';
-import { CreateFiatDepositUseCase } from '@/features/wallet/domain/usecases/deposit/CreateFiatDepositUseCase';
-import { CreateStripePaymentIntentUseCase } from '@/features/wallet/domain/usecases/deposit/CreateStripePaymentIntentUseCase';
-import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
-import { GetDepositMethodsUseCase } from '@/features/wallet/domain/usecases/deposit/GetDepositMethodsUseCase';
-import { VerifyStripePaymentUseCase } from '@/features/wallet/domain/usecases/deposit/VerifyStripePaymentUseCase';
-
+} from '../../domain/entities/deposit/DepositTransactionEntity';
+import type { CreateFiatDepositInput, DepositRepository } from '../../domain/repositories/DepositRepository';
+import { CreateFiatDepositUseCase } from '../../domain/usecases/deposit/CreateFiatDepositUseCase';
+import { CreateStripePaymentIntentUseCase } from '../../domain/usecases/deposit/CreateStripePaymentIntentUseCase';
+import { GetCurrencyOptionsUseCase } from '../../domain/usecases/deposit/GetCurrencyOptionsUseCase';
+import { GetDepositMethodsUseCase } from '../../domain/usecases/deposit/GetDepositMethodsUseCase';
+import { VerifyStripePaymentUseCase } from '../../domain/usecases/deposit/VerifyStripePaymentUseCase';
 import { DepositBloc } from '../bloc/deposit/DepositBloc';
 
 export const gateway = (

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppConfig } from '@/core/config/AppConfig';
-import { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
 
 import {
   configureApp,
@@ -12,6 +11,7 @@ import {
   renderDeposit,
   ScriptedDepositRepository,
 } from './depositKit';
+import { CurrencyOptionEntity } from '../../domain/entities/deposit/CurrencyOptionEntity';
 import { AmountInputSection } from '../widgets/deposit/AmountInputSection';
 import { CurrencySelector } from '../widgets/deposit/CurrencySelector';
 import { DepositMethodsList, feeBadge } from '../widgets/deposit/DepositMethodsList';

@@ -2,8 +2,8 @@ import { NotFoundException, ServerException } from '@/core/errors/exceptions';
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { setLogSink } from '@/core/utils/log';
-import { WithdrawRequestEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
 
+import { WithdrawRequestEntity } from '../../domain/entities/WithdrawEntities';
 import {
   WithdrawRemoteDataSourceImpl,
   normalizeWithdrawResponse,

@@ -10,6 +10,7 @@ import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
+
 import {
   CustomFieldEntity,
   WithdrawMethodEntity,
@@ -18,16 +19,15 @@ import {
   WithdrawTwoFactorPolicyEntity,
   WithdrawVerificationChallengeEntity,
   type WithdrawRequestEntity,
-} from '@/features/withdraw/domain/entities/WithdrawEntities';
-import type { WithdrawRepository } from '@/features/withdraw/domain/repositories/WithdrawRepository';
-import { GetWithdrawCurrenciesUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawCurrenciesUseCase';
-import { GetWithdrawMethodsUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawMethodsUseCase';
-import { GetWithdrawTwoFactorPolicyUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawTwoFactorPolicyUseCase';
-import { StartWithdrawVerificationUseCase } from '@/features/withdraw/domain/usecases/StartWithdrawVerificationUseCase';
-import { SubmitWithdrawUseCase } from '@/features/withdraw/domain/usecases/SubmitWithdrawUseCase';
-import { VerifyWithdrawCodeUseCase } from '@/features/withdraw/domain/usecases/VerifyWithdrawCodeUseCase';
-import type { WalletBalanceReader } from '@/features/withdraw/domain/WalletBalances';
-
+} from '../../domain/entities/WithdrawEntities';
+import type { WithdrawRepository } from '../../domain/repositories/WithdrawRepository';
+import { GetWithdrawCurrenciesUseCase } from '../../domain/usecases/GetWithdrawCurrenciesUseCase';
+import { GetWithdrawMethodsUseCase } from '../../domain/usecases/GetWithdrawMethodsUseCase';
+import { GetWithdrawTwoFactorPolicyUseCase } from '../../domain/usecases/GetWithdrawTwoFactorPolicyUseCase';
+import { StartWithdrawVerificationUseCase } from '../../domain/usecases/StartWithdrawVerificationUseCase';
+import { SubmitWithdrawUseCase } from '../../domain/usecases/SubmitWithdrawUseCase';
+import { VerifyWithdrawCodeUseCase } from '../../domain/usecases/VerifyWithdrawCodeUseCase';
+import type { WalletBalanceReader } from '../../domain/WalletBalances';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { WithdrawPage } from '../pages/WithdrawPage';
 import { WithdrawSuccessWidget } from '../widgets/WithdrawSuccessWidget';

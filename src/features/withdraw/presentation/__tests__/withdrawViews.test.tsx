@@ -6,11 +6,8 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { toDecimal } from '@/core/utils/decimal';
-import {
-  CustomFieldEntity,
-  WithdrawMethodEntity,
-} from '@/features/withdraw/domain/entities/WithdrawEntities';
 
+import { CustomFieldEntity, WithdrawMethodEntity } from '../../domain/entities/WithdrawEntities';
 import type { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { WithdrawBloc as BlocClass } from '../bloc/WithdrawBloc';
 import { CustomFieldChanged, WithdrawMethodSelected } from '../bloc/WithdrawEvent';

@@ -3,25 +3,6 @@ import { ServerFailure, ValidationFailure, type Failure } from '@/core/errors/fa
 import { add, type Big, compare, decimalOrZero, mul, toPlain, toWireNumber } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
 import { readTypedAmount, typedAmountMessage } from '@/core/utils/typedAmount';
-import { maxAllowedDecimals, methodChain } from '@/features/withdraw/domain/amountRules';
-import {
-  WALLET_KINDS,
-  WithdrawRequestEntity,
-  type WithdrawMethodEntity,
-} from '@/features/withdraw/domain/entities/WithdrawEntities';
-import {
-  GetWithdrawCurrenciesParams,
-  type GetWithdrawCurrenciesUseCase,
-} from '@/features/withdraw/domain/usecases/GetWithdrawCurrenciesUseCase';
-import {
-  GetWithdrawMethodsParams,
-  type GetWithdrawMethodsUseCase,
-} from '@/features/withdraw/domain/usecases/GetWithdrawMethodsUseCase';
-import type { GetWithdrawTwoFactorPolicyUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawTwoFactorPolicyUseCase';
-import type { StartWithdrawVerificationUseCase } from '@/features/withdraw/domain/usecases/StartWithdrawVerificationUseCase';
-import type { SubmitWithdrawUseCase } from '@/features/withdraw/domain/usecases/SubmitWithdrawUseCase';
-import type { VerifyWithdrawCodeUseCase } from '@/features/withdraw/domain/usecases/VerifyWithdrawCodeUseCase';
-import { failedWithdrawStatus } from '@/features/withdraw/domain/withdrawOutcome';
 import { withdrawStrings } from '@/l10n/withdrawStrings';
 
 import {
@@ -55,6 +36,25 @@ import {
   WithdrawTwoFactorEnrollmentRequired,
   WithdrawTwoFactorRequired,
 } from './WithdrawState';
+import { maxAllowedDecimals, methodChain } from '../../domain/amountRules';
+import {
+  WALLET_KINDS,
+  WithdrawRequestEntity,
+  type WithdrawMethodEntity,
+} from '../../domain/entities/WithdrawEntities';
+import {
+  GetWithdrawCurrenciesParams,
+  type GetWithdrawCurrenciesUseCase,
+} from '../../domain/usecases/GetWithdrawCurrenciesUseCase';
+import {
+  GetWithdrawMethodsParams,
+  type GetWithdrawMethodsUseCase,
+} from '../../domain/usecases/GetWithdrawMethodsUseCase';
+import type { GetWithdrawTwoFactorPolicyUseCase } from '../../domain/usecases/GetWithdrawTwoFactorPolicyUseCase';
+import type { StartWithdrawVerificationUseCase } from '../../domain/usecases/StartWithdrawVerificationUseCase';
+import type { SubmitWithdrawUseCase } from '../../domain/usecases/SubmitWithdrawUseCase';
+import type { VerifyWithdrawCodeUseCase } from '../../domain/usecases/VerifyWithdrawCodeUseCase';
+import { failedWithdrawStatus } from '../../domain/withdrawOutcome';
 
 const TAG = 'WithdrawBloc';
 /** Loads of a step share a lane: a newer selection or reset drops an older load's answer. */

@@ -1,9 +1,7 @@
 import type { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import type { Failure } from '@/core/errors/failures';
-import type {
-  WithdrawMethodEntity,
-  WithdrawResponseEntity,
-} from '@/features/withdraw/domain/entities/WithdrawEntities';
+
+import type { WithdrawMethodEntity, WithdrawResponseEntity } from '../../domain/entities/WithdrawEntities';
 
 export abstract class WithdrawState {}
 export class WithdrawInitial extends WithdrawState {}

@@ -10,11 +10,11 @@ import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { compare, toPlain } from '@/core/utils/decimal';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
-import { methodChain } from '@/features/withdraw/domain/amountRules';
-import type { WithdrawMethodEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
 import { StepHeader } from './StepHeader';
+import { methodChain } from '../../domain/amountRules';
+import type { WithdrawMethodEntity } from '../../domain/entities/WithdrawEntities';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { PreviousStepRequested, WithdrawAmountChanged, WithdrawSubmitted } from '../bloc/WithdrawEvent';
 import type { WithdrawFeePart } from '../bloc/WithdrawState';

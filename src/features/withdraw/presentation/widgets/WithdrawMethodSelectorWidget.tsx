@@ -8,13 +8,10 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
-import type {
-  CustomFieldEntity,
-  WithdrawMethodEntity,
-} from '@/features/withdraw/domain/entities/WithdrawEntities';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
 import { StepHeader } from './StepHeader';
+import type { CustomFieldEntity, WithdrawMethodEntity } from '../../domain/entities/WithdrawEntities';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import {
   CustomFieldChanged,

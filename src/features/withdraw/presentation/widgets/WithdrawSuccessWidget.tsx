@@ -10,10 +10,10 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
-import type { WithdrawResponseEntity } from '@/features/withdraw/domain/entities/WithdrawEntities';
 import { withdrawStrings as S, withdrawStrings } from '@/l10n/withdrawStrings';
 
 import { CheckmarkPainter } from './CheckmarkPainter';
+import type { WithdrawResponseEntity } from '../../domain/entities/WithdrawEntities';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { WithdrawReset } from '../bloc/WithdrawEvent';
 import { plainNumberText } from '../withdraw_figures/withdrawFigures';

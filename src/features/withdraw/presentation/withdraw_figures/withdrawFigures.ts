@@ -11,8 +11,8 @@ import {
   add,
   decimalOrZero,
 } from '@/core/utils/decimal';
-import { maxAllowedDecimals } from '@/features/withdraw/domain/amountRules';
 
+import { maxAllowedDecimals } from '../../domain/amountRules';
 import type { WithdrawFeePart } from '../bloc/WithdrawState';
 
 /** 2 decimals for the FIAT kind, 8 for every other. */

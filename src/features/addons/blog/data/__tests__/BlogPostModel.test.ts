@@ -1,5 +1,4 @@
-import { PostStatus } from '@/features/addons/blog/domain/entities/BlogPostEntity';
-
+import { PostStatus } from '../../domain/entities/BlogPostEntity';
 import { BlogPostModel, BlogPostsResponseModel, BlogUserModel } from '../models/BlogPostModel';
 
 describe('the blog wire readers', () => {

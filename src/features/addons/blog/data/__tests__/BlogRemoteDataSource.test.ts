@@ -1,8 +1,8 @@
 import { ServerException } from '@/core/errors/exceptions';
 import { type Answer, LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { BlogCommentEntity, BlogTagEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 
+import { BlogCommentEntity, BlogTagEntity } from '../../domain/entities/BlogPostEntity';
 import { BlogRemoteDataSourceImpl } from '../datasources/BlogRemoteDataSourceImpl';
 
 const UNEXPECTED = 'An unexpected error occurred: ';

@@ -2,9 +2,9 @@ import { type AxiosInstance, isAxiosError } from 'axios';
 
 import { FormatException } from '@/core/errors/exceptions';
 import { log } from '@/core/utils/log';
-import type { BlogRemoteDataSource } from '@/features/addons/blog/domain/BlogRemoteDataSource';
 
 import { acceptStatus, transportRefusal } from './blogRefusal';
+import type { BlogRemoteDataSource } from '../../domain/BlogRemoteDataSource';
 
 const TAG = 'BLOG_REMOTE';
 const AUTHOR_PATH = '/api/blog/author';

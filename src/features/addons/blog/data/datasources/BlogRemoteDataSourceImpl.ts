@@ -4,13 +4,10 @@ import { errorText } from '@/core/errors/errorText';
 import { FormatException, ServerException } from '@/core/errors/exceptions';
 import { apiPath } from '@/core/network/apiPath';
 import { log } from '@/core/utils/log';
-import {
-  BLOG_POSTS_PER_PAGE,
-  type BlogRemoteDataSource,
-} from '@/features/addons/blog/domain/BlogRemoteDataSource';
 
 import { BlogAuthorRequests } from './BlogAuthorRequests';
 import { acceptStatus, transportRefusal, UnacceptedStatus } from './blogRefusal';
+import { BLOG_POSTS_PER_PAGE, type BlogRemoteDataSource } from '../../domain/BlogRemoteDataSource';
 import { isJsonMap, itemsOf, type JsonMap } from '../models/blogJson';
 import {
   BlogAuthorModel,

@@ -1,17 +1,4 @@
 import {
-  BlogAuthorEntity,
-  BlogCategoryEntity,
-  BlogCommentEntity,
-  BlogPaginationEntity,
-  BlogPostEntity,
-  BlogPostsResponseEntity,
-  BlogRoleEntity,
-  BlogTagEntity,
-  BlogUserEntity,
-  PostStatus,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
-
-import {
   dateText,
   integerOr,
   itemsOf,
@@ -23,6 +10,18 @@ import {
   optionalText,
   requiredText,
 } from './blogJson';
+import {
+  BlogAuthorEntity,
+  BlogCategoryEntity,
+  BlogCommentEntity,
+  BlogPaginationEntity,
+  BlogPostEntity,
+  BlogPostsResponseEntity,
+  BlogRoleEntity,
+  BlogTagEntity,
+  BlogUserEntity,
+  PostStatus,
+} from '../../domain/entities/BlogPostEntity';
 
 /*
  * The wire forms of the blog records: each reads its record from the backend's JSON (leniently: a

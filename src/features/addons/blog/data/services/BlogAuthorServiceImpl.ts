@@ -1,8 +1,9 @@
 import { errorText } from '@/core/errors/errorText';
 import { log } from '@/core/utils/log';
-import type { BlogRemoteDataSource } from '@/features/addons/blog/domain/BlogRemoteDataSource';
 import type { BlogAuthorService } from '@/features/profile/domain/BlogAuthorService';
 import { AuthorEntity, parseAuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
+
+import type { BlogRemoteDataSource } from '../../domain/BlogRemoteDataSource';
 
 const TAG = 'BLOG_AUTHOR_SERVICE';
 

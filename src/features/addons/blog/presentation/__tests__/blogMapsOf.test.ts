@@ -7,8 +7,7 @@ import {
   BlogTagEntity,
   BlogUserEntity,
   PostStatus,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
-
+} from '../../domain/entities/BlogPostEntity';
 import { postToMap } from '../blogMapsOf';
 
 const AT = new Date('2026-03-01T10:20:30.000Z');

@@ -1,7 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { errorText } from '@/core/errors/errorText';
 import { ServerFailure } from '@/core/errors/failures';
-import type { BlogRemoteDataSource } from '@/features/addons/blog/domain/BlogRemoteDataSource';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { blogStrings } from '@/l10n/blogStrings';
 
@@ -13,6 +12,7 @@ import {
   AuthorsLoading,
   type AuthorsState,
 } from './AuthorsState';
+import type { BlogRemoteDataSource } from '../../domain/BlogRemoteDataSource';
 
 const APPLY_ACTION = 'author-application';
 

@@ -3,14 +3,6 @@ import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import { errorText } from '@/core/errors/errorText';
 import { ServerFailure } from '@/core/errors/failures';
 import { log } from '@/core/utils/log';
-import type { BlogRemoteDataSource } from '@/features/addons/blog/domain/BlogRemoteDataSource';
-import type {
-  BlogAuthorEntity,
-  BlogCategoryEntity,
-  BlogCommentEntity,
-  BlogPostEntity,
-  BlogTagEntity,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { blogStrings } from '@/l10n/blogStrings';
 
@@ -36,6 +28,14 @@ import {
   BlogPostsLoaded,
   type BlogState,
 } from './BlogState';
+import type { BlogRemoteDataSource } from '../../domain/BlogRemoteDataSource';
+import type {
+  BlogAuthorEntity,
+  BlogCategoryEntity,
+  BlogCommentEntity,
+  BlogPostEntity,
+  BlogTagEntity,
+} from '../../domain/entities/BlogPostEntity';
 
 const TAG = 'BLOG_BLOC';
 /** First pages and next pages share a lane: a newer list load drops the answers of older ones. */

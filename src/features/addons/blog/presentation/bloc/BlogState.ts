@@ -1,4 +1,5 @@
 import type { ServerFailure } from '@/core/errors/failures';
+
 import type {
   BlogAuthorEntity,
   BlogCategoryEntity,
@@ -6,7 +7,7 @@ import type {
   BlogPaginationEntity,
   BlogPostEntity,
   BlogTagEntity,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
+} from '../../domain/entities/BlogPostEntity';
 
 /** Where a blog screen's state machine stands: one class per status. */
 export abstract class BlogState {

@@ -23,15 +23,12 @@ import { cssTint } from '@/core/utils/color';
 import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type {
-  BlogCategoryEntity,
-  BlogPostEntity,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { SESSION_READER, SessionSignedIn } from '@/features/auth/domain/SessionReader';
 import { AuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { blogStrings } from '@/l10n/blogStrings';
 
+import type { BlogCategoryEntity, BlogPostEntity } from '../../domain/entities/BlogPostEntity';
 import { BlogBloc } from '../bloc/BlogBloc';
 import {
   BlogLoadAuthorsRequested,

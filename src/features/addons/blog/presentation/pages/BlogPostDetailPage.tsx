@@ -17,11 +17,11 @@ import { argbToCss } from '@/core/utils/color';
 import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import { blogNameInitial, blogPublicName } from '@/features/addons/blog/domain/blogPublicName';
-import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { SESSION_READER, userOfStatus } from '@/features/auth/domain/SessionReader';
 import { blogStrings } from '@/l10n/blogStrings';
 
+import { blogNameInitial, blogPublicName } from '../../domain/blogPublicName';
+import type { BlogPostEntity } from '../../domain/entities/BlogPostEntity';
 import { BlogBloc } from '../bloc/BlogBloc';
 import { BlogAddCommentRequested, BlogLoadPostRequested } from '../bloc/BlogEvent';
 import { BlogError, BlogLoading, BlogPostLoaded } from '../bloc/BlogState';

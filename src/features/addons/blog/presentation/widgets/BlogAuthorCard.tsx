@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { blogNameInitial } from '@/features/addons/blog/domain/blogPublicName';
-import type { BlogAuthorEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { blogStrings } from '@/l10n/blogStrings';
 
 import { BlogAvatar } from './BlogAvatar';
+import { blogNameInitial } from '../../domain/blogPublicName';
+import type { BlogAuthorEntity } from '../../domain/entities/BlogPostEntity';
 
 /** The post's author box: picture, name, handle, bio and how many posts the author has written. */
 export function BlogAuthorCard({ author }: { author: BlogAuthorEntity }) {

@@ -2,11 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { blogNameInitial, blogPublicNameOfMap } from '@/features/addons/blog/domain/blogPublicName';
 import { blogStrings } from '@/l10n/blogStrings';
 
 import { BlogAvatar } from './BlogAvatar';
 import type { BlogAuthorMap } from './blogCardMaps';
+import { blogNameInitial, blogPublicNameOfMap } from '../../domain/blogPublicName';
 
 const S = blogStrings.cards;
 const AVATAR = 56;

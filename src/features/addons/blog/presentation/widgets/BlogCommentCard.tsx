@@ -9,10 +9,10 @@ import {
   showContentReportDialog,
 } from '@/core/widgets/ContentReportDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { blogNameInitial } from '@/features/addons/blog/domain/blogPublicName';
-import type { BlogCommentEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import { blogStrings } from '@/l10n/blogStrings';
 
+import { blogNameInitial } from '../../domain/blogPublicName';
+import type { BlogCommentEntity } from '../../domain/entities/BlogPostEntity';
 import { blogDateTimeText } from '../postBody';
 import { BlogAvatar } from './BlogAvatar';
 

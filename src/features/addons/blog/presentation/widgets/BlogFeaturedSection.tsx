@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { blogNameInitial, blogPublicNameOfMap } from '@/features/addons/blog/domain/blogPublicName';
 import { blogStrings } from '@/l10n/blogStrings';
 
+import { blogNameInitial, blogPublicNameOfMap } from '../../domain/blogPublicName';
 import { useOpenBlogPost } from '../openBlogPost';
 import { BlogAvatar, BlogInitialCircle } from './BlogAvatar';
 import { type BlogPostMap, hasValue } from './blogCardMaps';

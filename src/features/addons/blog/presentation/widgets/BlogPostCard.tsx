@@ -5,14 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BLOG_PALETTE as P } from '@/core/theme/palettes/blog';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { blogNameInitial, blogPublicNameOfMap } from '@/features/addons/blog/domain/blogPublicName';
-import { blogViewsText } from '@/features/addons/blog/domain/blogViewsText';
 import { blogStrings } from '@/l10n/blogStrings';
 
 import { BlogAvatar } from './BlogAvatar';
 import { type BlogPostMap, hasValue } from './blogCardMaps';
 import { postCardDateText, readingTimeText } from './blogCardTexts';
 import { BlogNetworkImage } from './BlogNetworkImage';
+import { blogNameInitial, blogPublicNameOfMap } from '../../domain/blogPublicName';
+import { blogViewsText } from '../../domain/blogViewsText';
 
 const S = blogStrings.cards;
 const MAX_TAGS = 3;

@@ -3,8 +3,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BlogPostEntity } from '@/features/addons/blog/domain/entities/BlogPostEntity';
-
+import type { BlogPostEntity } from '../../domain/entities/BlogPostEntity';
 import { postToMap } from '../blogMapsOf';
 import type { BlogPostMap } from './blogCardMaps';
 import { BlogPostCard } from './BlogPostCard';

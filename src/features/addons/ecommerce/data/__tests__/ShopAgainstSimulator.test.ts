@@ -3,12 +3,12 @@ import type { Result } from '@/core/errors/Result';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
-import { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { user } from '../../domain/__tests__/shopFixtures';
+import { ProductEntity } from '../../domain/entities/ProductEntity';
+import { ProductType } from '../../domain/entities/shopEnums';
+import { OrderPlacementFailure } from '../../domain/repositories/OrderPlacementFailure';
 import { EcommerceRemoteDataSourceImpl } from '../datasources/EcommerceRemoteDataSourceImpl';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';

@@ -1,9 +1,9 @@
+import { findWallet } from '@/../simulator/ledger';
+import type { ScenarioPatch } from '@/../simulator/scenarios';
 import { ServerException } from '@/core/errors/exceptions';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 
-import { findWallet } from '../../../../../../simulator/ledger';
-import type { ScenarioPatch } from '../../../../../../simulator/scenarios';
 import { DiscountRemoteDataSourceImpl } from '../datasources/DiscountRemoteDataSourceImpl';
 import { OrderNotReadBackException } from '../datasources/EcommerceRemoteDataSource';
 import { EcommerceRemoteDataSourceImpl } from '../datasources/EcommerceRemoteDataSourceImpl';

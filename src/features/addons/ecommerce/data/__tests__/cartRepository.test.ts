@@ -2,12 +2,12 @@ import { CacheFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
-import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
-import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { productNamed, user } from '../../domain/__tests__/shopFixtures';
+import type { CartEntity } from '../../domain/entities/CartEntity';
+import { CartRefusalFailure } from '../../domain/repositories/CartRefusalFailure';
+import { ECOMMERCE_CART_KEY } from '../../domain/shopStorageKeys';
 import type { EcommerceRemoteDataSource } from '../datasources/EcommerceRemoteDataSource';
 import { EcommerceRepositoryImpl } from '../repositories/EcommerceRepositoryImpl';
 import { EcommerceLocalDataSourceImpl } from '../storage/EcommerceLocalDataSourceImpl';

@@ -9,14 +9,14 @@ import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/fai
 import type { Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
-import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import { OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import { OrderStatus, ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
-import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { productNamed, user } from '../../domain/__tests__/shopFixtures';
+import type { CartItemEntity } from '../../domain/entities/CartEntity';
+import { OrderItemEntity } from '../../domain/entities/OrderEntity';
+import { OrderStatus, ProductType, WalletType } from '../../domain/entities/shopEnums';
+import { OrderPlacementFailure } from '../../domain/repositories/OrderPlacementFailure';
+import { ECOMMERCE_CART_KEY } from '../../domain/shopStorageKeys';
 import {
   type CreateOrderBody,
   type EcommerceRemoteDataSource,

@@ -1,6 +1,5 @@
-import { AddressEntity } from '@/features/addons/ecommerce/domain/entities/AddressEntity';
-
 import { anyText, type JsonMap, trueOnly } from './shopReaders';
+import { AddressEntity } from '../../domain/entities/AddressEntity';
 
 const TEXT_KEYS = [
   'id',

@@ -1,6 +1,3 @@
-import { CartEntity, CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-
 import { ProductModel } from './ProductModel';
 import {
   anyText,
@@ -12,6 +9,8 @@ import {
   optionalNumber,
   within,
 } from './shopReaders';
+import { CartEntity, CartItemEntity } from '../../domain/entities/CartEntity';
+import type { ProductEntity } from '../../domain/entities/ProductEntity';
 
 /** A stored cart line: the full product, the quantity and the stored total. */
 export class CartItemModel extends CartItemEntity {

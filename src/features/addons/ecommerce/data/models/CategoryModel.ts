@@ -1,7 +1,6 @@
-import { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-
 import { recordEquals, recordHash, recordText } from './recordText';
 import { type JsonMap, optionalText, requiredText } from './shopReaders';
+import { CategoryEntity } from '../../domain/entities/CategoryEntity';
 
 /** A category on the wire. */
 export class CategoryModel {

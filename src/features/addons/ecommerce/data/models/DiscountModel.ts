@@ -1,10 +1,10 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { DiscountEntity } from '@/features/addons/ecommerce/domain/entities/DiscountEntity';
-import { DiscountTypeExtension } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { shopStrings } from '@/l10n/shopStrings';
 
 import { recordEquals, recordHash, recordText } from './recordText';
 import { dateJson, type JsonMap, optionalBool, optionalNumber, optionalText } from './shopReaders';
+import { DiscountEntity } from '../../domain/entities/DiscountEntity';
+import { DiscountTypeExtension } from '../../domain/entities/shopEnums';
 
 /** A discount-code check answer; `type` keeps the raw wire text. Built only by the factory below. */
 export class DiscountModel {

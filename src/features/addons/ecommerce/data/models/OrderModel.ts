@@ -1,10 +1,4 @@
 import { readLenientNumber } from '@/core/utils/readLenientNumber';
-import { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import {
-  OrderStatus,
-  orderStatuses,
-  WalletType,
-} from '@/features/addons/ecommerce/domain/entities/shopEnums';
 
 import { AddressModel } from './AddressModel';
 import { productJson } from './CartModel';
@@ -24,6 +18,8 @@ import {
   textFormOf,
   within,
 } from './shopReaders';
+import { OrderEntity, OrderItemEntity } from '../../domain/entities/OrderEntity';
+import { OrderStatus, orderStatuses, WalletType } from '../../domain/entities/shopEnums';
 
 /** An order's wallet kind: "spot", "eco" and "futures" in any case; anything else is fiat. */
 const ORDER_WALLETS: readonly WalletType[] = [WalletType.spot, WalletType.eco, WalletType.futures];

@@ -1,6 +1,4 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { PRODUCT_FIELDS, ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import { ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 
 import { CategoryModel } from './CategoryModel';
 import { recordEquals, recordHash, recordText } from './recordText';
@@ -21,6 +19,8 @@ import {
   textItem,
   within,
 } from './shopReaders';
+import { PRODUCT_FIELDS, ProductEntity } from '../../domain/entities/ProductEntity';
+import { ProductType, WalletType } from '../../domain/entities/shopEnums';
 
 const WALLET_WIRE: Readonly<Record<string, WalletType>> = {
   FIAT: WalletType.fiat,

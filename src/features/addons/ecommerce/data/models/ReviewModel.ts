@@ -1,6 +1,5 @@
-import { ReviewEntity } from '@/features/addons/ecommerce/domain/entities/ReviewEntity';
-
 import { anyText, dateJson, type JsonMap, optionalNumber, textFormDate } from './shopReaders';
+import { ReviewEntity } from '../../domain/entities/ReviewEntity';
 
 /** A review on the wire; whatever is missing takes its default. */
 export class ReviewModel extends ReviewEntity {

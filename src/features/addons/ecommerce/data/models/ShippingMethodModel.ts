@@ -1,6 +1,5 @@
-import { ShippingMethodEntity } from '@/features/addons/ecommerce/domain/entities/ShippingMethodEntity';
-
 import { anyText, type JsonMap, optionalInteger, optionalNumber, trueOnly } from './shopReaders';
+import { ShippingMethodEntity } from '../../domain/entities/ShippingMethodEntity';
 
 /** A shipping method on the wire; whatever is missing takes its default. */
 export class ShippingMethodModel extends ShippingMethodEntity {

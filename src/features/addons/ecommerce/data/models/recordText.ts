@@ -1,4 +1,4 @@
-import { fieldEquals } from '@/features/addons/ecommerce/domain/entities/entityFields';
+import { fieldEquals } from '../../domain/entities/entityFields';
 
 /** Value equality of generated records: same class, every field equal (lists element by element). */
 export function recordEquals<T extends object>(self: T, other: unknown, keys: readonly (keyof T)[]): boolean {

@@ -1,9 +1,9 @@
 import { errorText } from '@/core/errors/errorText';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { DiscountEntity } from '@/features/addons/ecommerce/domain/entities/DiscountEntity';
-import type { DiscountRepository } from '@/features/addons/ecommerce/domain/repositories/DiscountRepository';
 
+import type { DiscountEntity } from '../../domain/entities/DiscountEntity';
+import type { DiscountRepository } from '../../domain/repositories/DiscountRepository';
 import type { DiscountRemoteDataSource } from '../datasources/DiscountRemoteDataSource';
 
 /** Discount checks over their data source, which reports every refusal as an invalid discount. */

@@ -12,22 +12,22 @@ import { CacheFailure, Failure, NetworkFailure, ServerFailure, UnknownFailure } 
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
-import { CartEntity, type CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-import { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import type { ReviewEntity } from '@/features/addons/ecommerce/domain/entities/ReviewEntity';
-import { OrderStatus, ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
+import { shopRepositoryStrings } from '@/l10n/shopStrings';
+
+import { CartEntity, type CartItemEntity } from '../../domain/entities/CartEntity';
+import type { CategoryEntity } from '../../domain/entities/CategoryEntity';
+import { OrderEntity, OrderItemEntity } from '../../domain/entities/OrderEntity';
+import type { ProductEntity } from '../../domain/entities/ProductEntity';
+import type { ReviewEntity } from '../../domain/entities/ReviewEntity';
+import { OrderStatus, ProductType } from '../../domain/entities/shopEnums';
+import { CartRefusalFailure } from '../../domain/repositories/CartRefusalFailure';
 import type {
   AddReviewInput,
   EcommerceRepository,
   GetProductsQuery,
   PlaceOrderInput,
-} from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
-import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
-import { shopRepositoryStrings } from '@/l10n/shopStrings';
-
+} from '../../domain/repositories/EcommerceRepository';
+import { OrderPlacementFailure } from '../../domain/repositories/OrderPlacementFailure';
 import {
   type CreateOrderBody,
   type EcommerceRemoteDataSource,

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@/core/di/InjectionToken';
-import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 
 import type { PlacementMemory } from './PlacementMemory';
+import type { CartEntity } from '../../domain/entities/CartEntity';
 
 /**
  * The signed-in user's cart on the device. One instance serves the whole run, so every cart change,

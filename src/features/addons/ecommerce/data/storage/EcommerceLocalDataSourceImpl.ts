@@ -3,14 +3,14 @@ import type { Subscription } from 'rxjs';
 import { CacheException } from '@/core/errors/exceptions';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { log } from '@/core/utils/log';
-import { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import { ECOMMERCE_CART_KEY } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { shopRepositoryStrings } from '@/l10n/shopStrings';
 
 import { withoutLines } from './cartChanges';
 import type { EcommerceLocalDataSource } from './EcommerceLocalDataSource';
 import { PlacementMemory } from './PlacementMemory';
+import { CartEntity } from '../../domain/entities/CartEntity';
+import { ECOMMERCE_CART_KEY } from '../../domain/shopStorageKeys';
 import { CartModel } from '../models/CartModel';
 
 /** The user a stored cart belongs to, kept inside the stored value so cart and owner change together. */

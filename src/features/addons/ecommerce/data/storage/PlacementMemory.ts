@@ -1,4 +1,4 @@
-import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import type { CartItemEntity } from '../../domain/entities/CartEntity';
 
 /**
  * What this run knows of its order placements, line by line (a line is known by its identity, since

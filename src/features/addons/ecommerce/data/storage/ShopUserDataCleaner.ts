@@ -1,7 +1,8 @@
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import type { UserCacheCleaner } from '@/core/services/UserCaches';
-import { ECOMMERCE_CART_KEY, wishlistKeyOf } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
+
+import { ECOMMERCE_CART_KEY, wishlistKeyOf } from '../../domain/shopStorageKeys';
 
 type Users = Pick<SessionReader, 'currentUserId' | 'userIdStream'>;
 

@@ -1,12 +1,12 @@
-import { CartEntity, CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import { CartEntity, CartItemEntity } from '../../domain/entities/CartEntity';
+import type { ProductEntity } from '../../domain/entities/ProductEntity';
 import {
   cartCurrencyRefusal,
   cartStockRefusal,
   cartTotal,
   currencyCode,
   lineTotal,
-} from '@/features/addons/ecommerce/domain/pricing/cartLines';
+} from '../../domain/pricing/cartLines';
 
 /**
  * The cart's change rules as pure functions: each takes the stored cart and gives the cart to store.

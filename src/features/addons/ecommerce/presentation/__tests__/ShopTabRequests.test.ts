@@ -1,6 +1,6 @@
-import { user } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
+import { user } from '../../domain/__tests__/shopFixtures';
 import { type ShopTab, ShopTabRequests } from '../ShopTabRequests';
 
 // No navigator is mounted here: only the wishes and the shells that take them are under test.

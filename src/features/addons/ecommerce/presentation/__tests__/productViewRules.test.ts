@@ -1,5 +1,4 @@
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-
+import { product } from '../../domain/__tests__/shopFixtures';
 import { descriptionText, productPictures, starKinds, stockStatus } from '../pages/ProductDetailPage';
 import { shopImageUrl } from '../shopImageUrl';
 import { compactMoney, compactPrice, shopAmount, shopMoney } from '../shopMoney';

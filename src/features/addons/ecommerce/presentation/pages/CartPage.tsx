@@ -12,9 +12,9 @@ import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { AppLoadingIndicator } from '@/core/widgets/LoadingWidget';
 import { ToastHost } from '@/core/widgets/Toast';
-import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { CartEntity } from '../../domain/entities/CartEntity';
 import { CartBloc } from '../bloc/cart/CartBloc';
 import { ClearCartRequested, LoadCartRequested } from '../bloc/cart/CartEvent';
 import { CartError, CartLoaded, CartLoading } from '../bloc/cart/CartState';

@@ -12,9 +12,9 @@ import { cssTint } from '@/core/utils/color';
 import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import { PageBar } from '@/core/widgets/PageBar';
-import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { CategoryEntity } from '../../domain/entities/CategoryEntity';
 import { CategoriesBloc } from '../bloc/category/CategoriesBloc';
 import { LoadCategoriesRequested, SearchCategoriesRequested } from '../bloc/category/CategoriesEvent';
 import { CategoriesError, CategoriesLoaded, CategoriesLoading } from '../bloc/category/CategoriesState';

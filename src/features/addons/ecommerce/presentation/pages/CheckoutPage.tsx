@@ -13,10 +13,10 @@ import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
 import { ToastHost, type ToastOptions, useToast } from '@/core/widgets/Toast';
-import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { CartEntity } from '../../domain/entities/CartEntity';
+import { ProductType } from '../../domain/entities/shopEnums';
 import { CartBloc } from '../bloc/cart/CartBloc';
 import { LoadCartRequested } from '../bloc/cart/CartEvent';
 import { CartInitial, CartLoaded, CartLoading } from '../bloc/cart/CartState';

@@ -10,9 +10,9 @@ import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { AppLoadingIndicator } from '@/core/widgets/LoadingWidget';
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { OrderEntity } from '../../domain/entities/OrderEntity';
 import { OrderDetailBloc } from '../bloc/orders/OrderDetailBloc';
 import { LoadOrderDetailRequested } from '../bloc/orders/OrderDetailEvent';
 import { OrderDetailError, OrderDetailLoaded, OrderDetailLoading } from '../bloc/orders/OrderDetailState';

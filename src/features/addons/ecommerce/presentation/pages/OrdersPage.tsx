@@ -13,9 +13,9 @@ import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { AppLoadingIndicator } from '@/core/widgets/LoadingWidget';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { OrderEntity } from '../../domain/entities/OrderEntity';
 import { OrdersBloc } from '../bloc/orders/OrdersBloc';
 import { FilterOrdersRequested, LoadOrdersRequested } from '../bloc/orders/OrdersEvent';
 import { OrdersError, OrdersLoaded, OrdersLoading } from '../bloc/orders/OrdersState';

@@ -28,11 +28,11 @@ import { cssTint } from '@/core/utils/color';
 import { ProductIcon } from '@/core/widgets/icons/ProductIcons';
 import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import { lineTotal, unitPrice } from '@/features/addons/ecommerce/domain/pricing/cartLines';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { ProductEntity } from '../../domain/entities/ProductEntity';
+import { ProductType } from '../../domain/entities/shopEnums';
+import { lineTotal, unitPrice } from '../../domain/pricing/cartLines';
 import { AddToCartRequested } from '../bloc/cart/CartEvent';
 import { CartLoaded } from '../bloc/cart/CartState';
 import {

@@ -13,9 +13,9 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { AppLoadingIndicator } from '@/core/widgets/LoadingWidget';
 import { useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { ProductEntity } from '../../domain/entities/ProductEntity';
 import { CartBloc } from '../bloc/cart/CartBloc';
 import { AddToCartRequested } from '../bloc/cart/CartEvent';
 import { CartLoaded } from '../bloc/cart/CartState';

@@ -2,13 +2,9 @@ import { ValidationFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
-import {
-  IcoOfferingStatus,
-  IcoTokenType,
-  IcoTransactionStatus,
-} from '@/features/addons/ico/domain/entities/icoEnums';
-import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
 
+import { IcoOfferingStatus, IcoTokenType, IcoTransactionStatus } from '../../domain/entities/icoEnums';
+import { IcoPortfolioEntity } from '../../domain/entities/IcoPortfolioEntity';
 import { IcoRemoteDataSourceImpl } from '../datasources/IcoRemoteDataSourceImpl';
 import { IcoRepositoryImpl } from '../repositories/IcoRepositoryImpl';
 

@@ -9,10 +9,10 @@ import {
 import type { Result } from '@/core/errors/Result';
 import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
-import type { IcoRepository } from '@/features/addons/ico/domain/repositories/IcoRepository';
 
+import { IcoOfferingStatus } from '../../domain/entities/icoEnums';
+import { IcoPortfolioEntity } from '../../domain/entities/IcoPortfolioEntity';
+import type { IcoRepository } from '../../domain/repositories/IcoRepository';
 import { IcoRemoteDataSourceImpl } from '../datasources/IcoRemoteDataSourceImpl';
 import { IcoRepositoryImpl } from '../repositories/IcoRepositoryImpl';
 

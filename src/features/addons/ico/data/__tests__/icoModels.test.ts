@@ -1,12 +1,8 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { FormatException } from '@/core/errors/exceptions';
-import {
-  IcoOfferingStatus,
-  IcoTokenType,
-  IcoTransactionStatus,
-} from '@/features/addons/ico/domain/entities/icoEnums';
-import { IcoLinksEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
 
+import { IcoOfferingStatus, IcoTokenType, IcoTransactionStatus } from '../../domain/entities/icoEnums';
+import { IcoLinksEntity } from '../../domain/entities/IcoOfferingEntity';
 import { IcoOfferingModel } from '../models/IcoOfferingModel';
 import { IcoPhaseModel } from '../models/IcoPhaseModel';
 import { IcoPortfolioModel } from '../models/IcoPortfolioModel';

@@ -1,5 +1,4 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { IcoLinksEntity, IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
 
 import { IcoPhaseModel } from './IcoPhaseModel';
 import {
@@ -20,6 +19,7 @@ import { IcoRoadmapItemModel } from './IcoRoadmapItemModel';
 import { offeringStatusOf, tokenTypeOf } from './icoStatusMaps';
 import { IcoTeamMemberModel } from './IcoTeamMemberModel';
 import { IcoTokenDetailModel } from './IcoTokenDetailModel';
+import { IcoLinksEntity, IcoOfferingEntity } from '../../domain/entities/IcoOfferingEntity';
 
 const LINK_KEYS = ['whitepaper', 'github', 'telegram', 'twitter', 'discord', 'medium'] as const;
 

@@ -1,6 +1,5 @@
-import { IcoPhaseEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-
 import { type JsonMap, requiredInteger, requiredNumber, requiredText } from './icoReaders';
+import { IcoPhaseEntity } from '../../domain/entities/IcoOfferingEntity';
 
 /** A sale phase on the wire; every field is required. */
 export class IcoPhaseModel {

@@ -1,12 +1,8 @@
-import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import {
-  IcoInvestmentEntity,
-  IcoPortfolioEntity,
-} from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
-
 import { type JsonMap, localNow, numberOr, textForm } from './icoReaders';
 import { transactionStatusOf } from './icoStatusMaps';
 import { type IcoTransactionModel, tokensBought } from './IcoTransactionModel';
+import { IcoTransactionStatus } from '../../domain/entities/icoEnums';
+import { IcoInvestmentEntity, IcoPortfolioEntity } from '../../domain/entities/IcoPortfolioEntity';
 
 /** The portfolio totals on the wire; the amounts default to 0, the profit or loss figures to none. */
 export class IcoPortfolioModel {

@@ -1,6 +1,5 @@
-import { IcoRoadmapItemEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-
 import { type JsonMap, requiredBool, requiredText } from './icoReaders';
+import { IcoRoadmapItemEntity } from '../../domain/entities/IcoOfferingEntity';
 
 /** A roadmap item on the wire; every field required, the date kept as the text it is. */
 export class IcoRoadmapItemModel {

@@ -1,7 +1,7 @@
 import { valueEquals } from '@/core/utils/equality';
-import { IcoStatsEntity } from '@/features/addons/ico/domain/entities/IcoStatsEntity';
 
 import { type JsonMap, requiredNumber } from './icoReaders';
+import { IcoStatsEntity } from '../../domain/entities/IcoStatsEntity';
 
 /** Platform statistics on the wire; every value required, the two counts cut towards zero. */
 export class IcoStatsModel {

@@ -1,6 +1,5 @@
-import { IcoTeamMemberEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-
 import { type JsonMap, optionalText, requiredText } from './icoReaders';
+import { IcoTeamMemberEntity } from '../../domain/entities/IcoOfferingEntity';
 
 /** A team member on the wire; the three profile links are optional, the rest required. */
 export class IcoTeamMemberModel {

@@ -1,6 +1,5 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { div, toNumber } from '@/core/utils/decimal';
-import { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 
 import {
   dateOr,
@@ -12,6 +11,7 @@ import {
   textForm,
 } from './icoReaders';
 import { transactionStatusOf } from './icoStatusMaps';
+import { IcoTransactionEntity } from '../../domain/entities/IcoTransactionEntity';
 
 /** Tokens an amount buys at a price, in decimal; 0 while the price is not above 0. */
 export function tokensBought(amount: number, price: number): number {

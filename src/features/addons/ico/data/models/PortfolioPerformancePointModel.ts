@@ -1,7 +1,7 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
 
 import { type JsonMap, requiredDate, requiredNumber } from './icoReaders';
+import { PortfolioPerformancePointEntity } from '../../domain/entities/PortfolioPerformancePointEntity';
 
 /** One point of the performance curve on the wire; both keys required. */
 export class PortfolioPerformancePointModel {

@@ -1,8 +1,4 @@
-import {
-  IcoOfferingStatus,
-  IcoTokenType,
-  IcoTransactionStatus,
-} from '@/features/addons/ico/domain/entities/icoEnums';
+import { IcoOfferingStatus, IcoTokenType, IcoTransactionStatus } from '../../domain/entities/icoEnums';
 
 const OFFERING_STATUS: Readonly<Record<string, IcoOfferingStatus>> = {
   ACTIVE: IcoOfferingStatus.active,

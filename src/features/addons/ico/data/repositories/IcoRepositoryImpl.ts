@@ -17,15 +17,15 @@ import {
 } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
-import type { IcoStatsEntity } from '@/features/addons/ico/domain/entities/IcoStatsEntity';
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
-import type { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
-import type { IcoRepository } from '@/features/addons/ico/domain/repositories/IcoRepository';
 import { icoDataStrings } from '@/l10n/icoStrings';
 
+import type { IcoOfferingStatus } from '../../domain/entities/icoEnums';
+import type { IcoOfferingEntity } from '../../domain/entities/IcoOfferingEntity';
+import { IcoPortfolioEntity } from '../../domain/entities/IcoPortfolioEntity';
+import type { IcoStatsEntity } from '../../domain/entities/IcoStatsEntity';
+import type { IcoTransactionEntity } from '../../domain/entities/IcoTransactionEntity';
+import type { PortfolioPerformancePointEntity } from '../../domain/entities/PortfolioPerformancePointEntity';
+import type { IcoRepository } from '../../domain/repositories/IcoRepository';
 import type { IcoRemoteDataSource } from '../datasources/IcoRemoteDataSource';
 
 const PAGE_SIZE = 20;

@@ -1,4 +1,5 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
+
 import {
   IcoOfferingStatus,
   icoOfferingStatuses,
@@ -8,9 +9,9 @@ import {
   IcoTransactionStatus,
   icoTransactionStatuses,
   icoTransactionStatusText,
-} from '@/features/addons/ico/domain/entities/icoEnums';
-import { IcoOfferingEntity, IcoPhaseEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
+} from '../entities/icoEnums';
+import { IcoOfferingEntity, IcoPhaseEntity } from '../entities/IcoOfferingEntity';
+import { IcoPortfolioEntity } from '../entities/IcoPortfolioEntity';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
 const HOUR = 3_600_000;

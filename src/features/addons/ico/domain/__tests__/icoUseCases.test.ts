@@ -2,12 +2,13 @@ import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
-import { IcoOfferingStatus, IcoTokenType } from '@/features/addons/ico/domain/entities/icoEnums';
-import { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-import type { IcoRepository } from '@/features/addons/ico/domain/repositories/IcoRepository';
-import { GetFeaturedIcoOfferingsUseCase } from '@/features/addons/ico/domain/usecases/GetFeaturedIcoOfferingsUseCase';
-import { GetIcoBlockchainsUseCase } from '@/features/addons/ico/domain/usecases/GetIcoBlockchainsUseCase';
-import { GetIcoTokenTypesUseCase } from '@/features/addons/ico/domain/usecases/GetIcoTokenTypesUseCase';
+
+import { IcoOfferingStatus, IcoTokenType } from '../entities/icoEnums';
+import { IcoOfferingEntity } from '../entities/IcoOfferingEntity';
+import type { IcoRepository } from '../repositories/IcoRepository';
+import { GetFeaturedIcoOfferingsUseCase } from '../usecases/GetFeaturedIcoOfferingsUseCase';
+import { GetIcoBlockchainsUseCase } from '../usecases/GetIcoBlockchainsUseCase';
+import { GetIcoTokenTypesUseCase } from '../usecases/GetIcoTokenTypesUseCase';
 
 const when = RecordDateTime.fromDate(new Date(0));
 const offering = (id: string, blockchain: string) =>

@@ -1,14 +1,11 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
-import type { EntityFields } from '@/features/addons/ico/domain/entities/entityFields';
-import {
-  IcoOfferingStatus,
-  IcoTokenType,
-  IcoTransactionStatus,
-} from '@/features/addons/ico/domain/entities/icoEnums';
-import { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
-import { IcoStatsEntity } from '@/features/addons/ico/domain/entities/IcoStatsEntity';
-import { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
+
+import type { EntityFields } from '../../domain/entities/entityFields';
+import { IcoOfferingStatus, IcoTokenType, IcoTransactionStatus } from '../../domain/entities/icoEnums';
+import { IcoOfferingEntity } from '../../domain/entities/IcoOfferingEntity';
+import { IcoPortfolioEntity } from '../../domain/entities/IcoPortfolioEntity';
+import { IcoStatsEntity } from '../../domain/entities/IcoStatsEntity';
+import { IcoTransactionEntity } from '../../domain/entities/IcoTransactionEntity';
 
 type OfferingFields = Omit<EntityFields<IcoOfferingEntity>, 'progressPercentage' | 'daysRemaining'>;
 

@@ -1,7 +1,8 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import type { IcoRepository } from '@/features/addons/ico/domain/repositories/IcoRepository';
+
+import type { IcoOfferingStatus } from '../../domain/entities/icoEnums';
+import type { IcoRepository } from '../../domain/repositories/IcoRepository';
 
 type Method = keyof IcoRepository;
 type Answer<M extends Method> = Awaited<ReturnType<IcoRepository[M]>>;

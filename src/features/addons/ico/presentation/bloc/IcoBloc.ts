@@ -1,6 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import type { Result } from '@/core/errors/Result';
-import type { IcoRepository } from '@/features/addons/ico/domain/repositories/IcoRepository';
 
 import {
   IcoCreateInvestmentRequested,
@@ -27,6 +26,7 @@ import {
   IcoStatsLoaded,
   IcoTransactionsLoaded,
 } from './IcoState';
+import type { IcoRepository } from '../../domain/repositories/IcoRepository';
 
 /** Every page the screens ask for holds this many; a full page means there may be more. */
 export const ICO_PAGE_SIZE = 20;

@@ -1,4 +1,4 @@
-import type { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
+import type { IcoOfferingStatus } from '../../domain/entities/icoEnums';
 
 /** What a launchpad screen asks of its holder. */
 export abstract class IcoEvent {

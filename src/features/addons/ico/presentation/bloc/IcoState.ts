@@ -1,8 +1,8 @@
-import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-import type { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
-import type { IcoStatsEntity } from '@/features/addons/ico/domain/entities/IcoStatsEntity';
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
-import type { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
+import type { IcoOfferingEntity } from '../../domain/entities/IcoOfferingEntity';
+import type { IcoPortfolioEntity } from '../../domain/entities/IcoPortfolioEntity';
+import type { IcoStatsEntity } from '../../domain/entities/IcoStatsEntity';
+import type { IcoTransactionEntity } from '../../domain/entities/IcoTransactionEntity';
+import type { PortfolioPerformancePointEntity } from '../../domain/entities/PortfolioPerformancePointEntity';
 
 /** What a launchpad screen shows; each state carries exactly the result of the call that made it. */
 export abstract class IcoState {

@@ -16,9 +16,9 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { PageBar } from '@/core/widgets/PageBar';
-import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import type { IcoOfferingEntity } from '../../domain/entities/IcoOfferingEntity';
 import { IcoBloc } from '../bloc/IcoBloc';
 import { IcoError } from '../bloc/IcoState';
 import { openIcoDetail } from '../navigation/icoNavigation';

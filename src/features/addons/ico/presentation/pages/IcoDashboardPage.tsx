@@ -21,10 +21,10 @@ import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import type { IcoOfferingEntity } from '../../domain/entities/IcoOfferingEntity';
+import type { IcoTransactionEntity } from '../../domain/entities/IcoTransactionEntity';
 import { IcoBloc } from '../bloc/IcoBloc';
 import { IcoLoadDashboardDataRequested, IcoRefreshRequested } from '../bloc/IcoEvent';
 import { IcoDashboardLoaded, IcoError, IcoLoading } from '../bloc/IcoState';

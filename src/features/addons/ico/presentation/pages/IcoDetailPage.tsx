@@ -9,11 +9,11 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { PageBar } from '@/core/widgets/PageBar';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import { IcoOfferingStatus } from '../../domain/entities/icoEnums';
+import type { IcoOfferingEntity } from '../../domain/entities/IcoOfferingEntity';
 import { IcoBloc } from '../bloc/IcoBloc';
 import { IcoLoadOfferingDetailRequested } from '../bloc/IcoEvent';
 import { IcoError, IcoLoading, IcoOfferingDetailLoaded } from '../bloc/IcoState';

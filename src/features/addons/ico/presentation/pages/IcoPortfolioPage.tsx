@@ -17,13 +17,10 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { PageBar } from '@/core/widgets/PageBar';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type {
-  IcoInvestmentEntity,
-  IcoPortfolioEntity,
-} from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
-import type { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import type { IcoInvestmentEntity, IcoPortfolioEntity } from '../../domain/entities/IcoPortfolioEntity';
+import type { PortfolioPerformancePointEntity } from '../../domain/entities/PortfolioPerformancePointEntity';
 import { IcoBloc } from '../bloc/IcoBloc';
 import { IcoLoadPortfolioRequested } from '../bloc/IcoEvent';
 import { IcoError, IcoLoading, IcoPortfolioLoaded } from '../bloc/IcoState';

@@ -16,9 +16,9 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { PageBar } from '@/core/widgets/PageBar';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import type { IcoTransactionEntity } from '../../domain/entities/IcoTransactionEntity';
 import { IcoBloc } from '../bloc/IcoBloc';
 import { IcoLoadTransactionsRequested } from '../bloc/IcoEvent';
 import { IcoError, IcoLoading, IcoTransactionsLoaded } from '../bloc/IcoState';

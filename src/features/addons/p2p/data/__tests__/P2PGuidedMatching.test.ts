@@ -1,24 +1,21 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ServerFailure, UnknownFailure, ValidationFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
-import {
-  GuidedMatchingParams,
-  type GuidedMatchingFields,
-} from '@/features/addons/p2p/domain/entities/GuidedMatching';
-import { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
-import { GuidedMatchingBloc } from '@/features/addons/p2p/presentation/bloc/matching/GuidedMatchingBloc';
+
+import { useLoopback } from './useLoopback';
+import { GuidedMatchingParams, type GuidedMatchingFields } from '../../domain/entities/GuidedMatching';
+import { GuidedMatchingUseCase } from '../../domain/usecases/matching/GuidedMatchingUseCase';
+import { GuidedMatchingBloc } from '../../presentation/bloc/matching/GuidedMatchingBloc';
 import {
   GuidedMatchingFieldUpdated,
   GuidedMatchingRequested,
   GuidedMatchingRetryRequested,
-} from '@/features/addons/p2p/presentation/bloc/matching/GuidedMatchingEvent';
+} from '../../presentation/bloc/matching/GuidedMatchingEvent';
 import {
   GuidedMatchingError,
   GuidedMatchingLoaded,
   GuidedMatchingLoading,
-} from '@/features/addons/p2p/presentation/bloc/matching/GuidedMatchingState';
-
-import { useLoopback } from './useLoopback';
+} from '../../presentation/bloc/matching/GuidedMatchingState';
 import { P2PMatchingRemoteOperations } from '../datasources/P2PMatchingRemoteOperations';
 import { P2PMatchingRepositoryImpl } from '../repositories/P2PMatchingRepositoryImpl';
 

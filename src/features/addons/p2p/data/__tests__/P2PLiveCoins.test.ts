@@ -1,6 +1,5 @@
-import { SmartMatchCoin } from '@/features/addons/p2p/domain/entities/SmartMatchCoin';
-
 import { useLoopback } from './useLoopback';
+import { SmartMatchCoin } from '../../domain/entities/SmartMatchCoin';
 import { P2PLiveCoinsRemoteOperations } from '../datasources/P2PLiveCoinsRemoteOperations';
 
 const coin = (symbol: string, walletTypes: string[] = [], offerCount = 0) =>

@@ -1,24 +1,24 @@
+import { p2pState } from '@/../simulator/routes/p2p';
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+
+import { OFFER_UNCONFIRMED } from '../../domain/entities/offerCreation';
+import type { P2POfferEntity } from '../../domain/entities/P2POfferEntity';
+import { P2PTradeType } from '../../domain/entities/P2POfferEnums';
 import {
   CreateOfferParams,
   GetOfferByIdParams,
   GetPopularOffersParams,
   P2PMarketBoardParams,
   type P2PMarketBoardFields,
-} from '@/features/addons/p2p/domain/entities/P2POfferParams';
-import { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
-import { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
-import { GetOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOffersUseCase';
-import { GetPopularOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetPopularOffersUseCase';
-
-import { p2pState } from '../../../../../../simulator/routes/p2p';
+} from '../../domain/entities/P2POfferParams';
+import { CreateOfferUseCase } from '../../domain/usecases/offers/CreateOfferUseCase';
+import { GetOfferByIdUseCase } from '../../domain/usecases/offers/GetOfferByIdUseCase';
+import { GetOffersUseCase } from '../../domain/usecases/offers/GetOffersUseCase';
+import { GetPopularOffersUseCase } from '../../domain/usecases/offers/GetPopularOffersUseCase';
 import { P2PRemoteDataSourceImpl } from '../datasources/P2PRemoteDataSourceImpl';
 import { P2POffersRepositoryImpl } from '../repositories/P2POffersRepositoryImpl';
 

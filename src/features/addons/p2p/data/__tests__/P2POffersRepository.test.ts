@@ -2,14 +2,14 @@ import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/fai
 import type { Result } from '@/core/errors/Result';
 import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
-import { P2PTradeType, P2PWalletType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+
+import { OFFER_UNCONFIRMED } from '../../domain/entities/offerCreation';
+import { P2PTradeType, P2PWalletType } from '../../domain/entities/P2POfferEnums';
 import {
   CreateOfferParams,
   type CreateOfferFields,
   P2PMarketBoardParams,
-} from '@/features/addons/p2p/domain/entities/P2POfferParams';
-
+} from '../../domain/entities/P2POfferParams';
 import { P2PRemoteDataSourceImpl } from '../datasources/P2PRemoteDataSourceImpl';
 import { P2POffersRepositoryImpl } from '../repositories/P2POffersRepositoryImpl';
 

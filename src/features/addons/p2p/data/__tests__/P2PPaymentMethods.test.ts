@@ -2,11 +2,11 @@ import { NetworkFailure, UnknownFailure, ValidationFailure } from '@/core/errors
 import type { Result } from '@/core/errors/Result';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { NoParams } from '@/core/usecases/UseCase';
-import { CreatePaymentMethodParams } from '@/features/addons/p2p/domain/entities/CreatePaymentMethodParams';
-import { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/CreatePaymentMethodUseCase';
-import { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
 
 import { useLoopback } from './useLoopback';
+import { CreatePaymentMethodParams } from '../../domain/entities/CreatePaymentMethodParams';
+import { CreatePaymentMethodUseCase } from '../../domain/usecases/payment_methods/CreatePaymentMethodUseCase';
+import { GetPaymentMethodsUseCase } from '../../domain/usecases/payment_methods/GetPaymentMethodsUseCase';
 import { P2PPaymentMethodsCache } from '../datasources/P2PPaymentMethodsCache';
 import {
   P2PPaymentMethodsRemoteOperations,

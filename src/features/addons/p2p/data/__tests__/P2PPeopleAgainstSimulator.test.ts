@@ -1,3 +1,4 @@
+import { p2pPeople } from '@/../simulator/routes/p2pTraders';
 import { ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
@@ -5,23 +6,19 @@ import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { NoParams } from '@/core/usecases/UseCase';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { CreatePaymentMethodParams } from '@/features/addons/p2p/domain/entities/CreatePaymentMethodParams';
-import { GuidedMatchingParams } from '@/features/addons/p2p/domain/entities/GuidedMatching';
-import { P2PReportReason } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
-import { GetP2PMarketHighlightsUseCase } from '@/features/addons/p2p/domain/usecases/market/GetP2PMarketHighlightsUseCase';
-import { GetP2PMarketStatsUseCase } from '@/features/addons/p2p/domain/usecases/market/GetP2PMarketStatsUseCase';
-import { GetP2PTopCryptosUseCase } from '@/features/addons/p2p/domain/usecases/market/GetP2PTopCryptosUseCase';
-import { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
-import { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/CreatePaymentMethodUseCase';
-import { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
-import { P2PMarketBloc } from '@/features/addons/p2p/presentation/bloc/market/P2PMarketBloc';
-import { P2PMarketRequested } from '@/features/addons/p2p/presentation/bloc/market/P2PMarketEvent';
-import {
-  P2PMarketError,
-  P2PMarketLoaded,
-} from '@/features/addons/p2p/presentation/bloc/market/P2PMarketState';
 
-import { p2pPeople } from '../../../../../../simulator/routes/p2pTraders';
+import { CreatePaymentMethodParams } from '../../domain/entities/CreatePaymentMethodParams';
+import { GuidedMatchingParams } from '../../domain/entities/GuidedMatching';
+import { P2PReportReason } from '../../domain/entities/P2PTraderProfileEntity';
+import { GetP2PMarketHighlightsUseCase } from '../../domain/usecases/market/GetP2PMarketHighlightsUseCase';
+import { GetP2PMarketStatsUseCase } from '../../domain/usecases/market/GetP2PMarketStatsUseCase';
+import { GetP2PTopCryptosUseCase } from '../../domain/usecases/market/GetP2PTopCryptosUseCase';
+import { GuidedMatchingUseCase } from '../../domain/usecases/matching/GuidedMatchingUseCase';
+import { CreatePaymentMethodUseCase } from '../../domain/usecases/payment_methods/CreatePaymentMethodUseCase';
+import { GetPaymentMethodsUseCase } from '../../domain/usecases/payment_methods/GetPaymentMethodsUseCase';
+import { P2PMarketBloc } from '../../presentation/bloc/market/P2PMarketBloc';
+import { P2PMarketRequested } from '../../presentation/bloc/market/P2PMarketEvent';
+import { P2PMarketError, P2PMarketLoaded } from '../../presentation/bloc/market/P2PMarketState';
 import { P2PMarketRemoteDataSourceImpl } from '../datasources/P2PMarketRemoteDataSourceImpl';
 import { P2PMatchingRemoteOperations } from '../datasources/P2PMatchingRemoteOperations';
 import { P2PPaymentMethodsCache } from '../datasources/P2PPaymentMethodsCache';

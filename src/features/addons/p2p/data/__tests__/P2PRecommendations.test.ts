@@ -1,26 +1,26 @@
 import { UnknownFailure, ValidationFailure } from '@/core/errors/failures';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
-import { CreatePriceAlertUseCase } from '@/features/addons/p2p/domain/usecases/recommendations/CreatePriceAlertUseCase';
-import { GetRecommendationsUseCase } from '@/features/addons/p2p/domain/usecases/recommendations/GetRecommendationsUseCase';
+
+import { CreatePriceAlertUseCase } from '../../domain/usecases/recommendations/CreatePriceAlertUseCase';
+import { GetRecommendationsUseCase } from '../../domain/usecases/recommendations/GetRecommendationsUseCase';
 import {
   ManageRecommendationsParams,
   ManageRecommendationsUseCase,
   RecommendationOperation,
-} from '@/features/addons/p2p/domain/usecases/recommendations/ManageRecommendationsUseCase';
-import { P2PRecommendationsBloc } from '@/features/addons/p2p/presentation/bloc/recommendations/P2PRecommendationsBloc';
+} from '../../domain/usecases/recommendations/ManageRecommendationsUseCase';
+import { P2PRecommendationsBloc } from '../../presentation/bloc/recommendations/P2PRecommendationsBloc';
 import {
   P2PRecommendationsDelete,
   P2PRecommendationsGetUnreadCount,
   P2PRecommendationsLoadPriceAlerts,
   P2PRecommendationsMarkAllAsRead,
-} from '@/features/addons/p2p/presentation/bloc/recommendations/P2PRecommendationsEvent';
+} from '../../presentation/bloc/recommendations/P2PRecommendationsEvent';
 import {
   P2PRecommendationsAllMarkedAsRead,
   P2PRecommendationsError,
   P2PRecommendationsLoading,
   P2PRecommendationsUnreadCountLoaded,
-} from '@/features/addons/p2p/presentation/bloc/recommendations/P2PRecommendationsState';
-
+} from '../../presentation/bloc/recommendations/P2PRecommendationsState';
 import { P2PRecommendationLocalDataSource } from '../datasources/P2PRecommendationLocalDataSource';
 import { P2PRecommendationRepositoryImpl } from '../repositories/P2PRecommendationRepositoryImpl';
 

@@ -1,7 +1,7 @@
 import { ServerException } from '@/core/errors/exceptions';
 import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
-import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
+import type { P2PMarketBoardFields } from '../../domain/entities/P2POfferParams';
 import { asListOfMap, asMap } from '../datasources/p2pBodyReaders';
 import { P2PRemoteDataSourceImpl } from '../datasources/P2PRemoteDataSourceImpl';
 

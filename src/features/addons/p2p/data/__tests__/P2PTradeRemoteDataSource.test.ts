@@ -1,8 +1,8 @@
 import { ServerException } from '@/core/errors/exceptions';
 import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
-import { TRADE_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/tradeOpening';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { TRADE_UNCONFIRMED } from '../../domain/entities/tradeOpening';
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
 
 const { backend } = withConfiguredLoopback(() => ({ body: { message: 'ok' } }));

@@ -1,9 +1,9 @@
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
-import { P2PReportReason } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
 
 import { useLoopback } from './useLoopback';
+import { P2PReportReason } from '../../domain/entities/P2PTraderProfileEntity';
 import { P2PTraderRemoteOperations } from '../datasources/P2PTraderRemoteOperations';
 import { P2PTraderRepositoryImpl } from '../repositories/P2PTraderRepositoryImpl';
 

@@ -1,14 +1,18 @@
+import { P2P_RELEASE_CODE, p2pTradesState } from '@/../simulator/routes/p2pTrades';
+import { authSlice } from '@/../simulator/seed/auth';
+import { seededTradeId } from '@/../simulator/seed/p2pTrades';
 import type { Failure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { useSignedInSimulator } from '@/core/network/__tests__/signedInSimulator';
 import { NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+
 import {
   ReleaseNeedsCodeFailure,
   ReleasePolicyUnreadableFailure,
-} from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
-import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+} from '../../domain/entities/P2PReleaseVerification';
+import { P2PTradeStatus } from '../../domain/entities/P2PTradeEntity';
 import {
   AppealDisputeParams,
   ConfirmTradeParams,
@@ -16,17 +20,13 @@ import {
   ReleaseEscrowParams,
   SubmitDisputeEvidenceParams,
   WithdrawDisputeParams,
-} from '@/features/addons/p2p/domain/entities/P2PTradeParams';
-import { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/AppealDisputeUseCase';
-import { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
-import { GetTradesUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradesUseCase';
-import { ReleaseEscrowUseCase } from '@/features/addons/p2p/domain/usecases/trades/ReleaseEscrowUseCase';
-import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
-import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
-
-import { P2P_RELEASE_CODE, p2pTradesState } from '../../../../../../simulator/routes/p2pTrades';
-import { authSlice } from '../../../../../../simulator/seed/auth';
-import { seededTradeId } from '../../../../../../simulator/seed/p2pTrades';
+} from '../../domain/entities/P2PTradeParams';
+import { AppealDisputeUseCase } from '../../domain/usecases/trades/AppealDisputeUseCase';
+import { ConfirmTradeUseCase } from '../../domain/usecases/trades/ConfirmTradeUseCase';
+import { GetTradesUseCase } from '../../domain/usecases/trades/GetTradesUseCase';
+import { ReleaseEscrowUseCase } from '../../domain/usecases/trades/ReleaseEscrowUseCase';
+import { SubmitDisputeEvidenceUseCase } from '../../domain/usecases/trades/SubmitDisputeEvidenceUseCase';
+import { WithdrawDisputeUseCase } from '../../domain/usecases/trades/WithdrawDisputeUseCase';
 import { P2PTradeCache } from '../datasources/P2PTradeCache';
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
 import { P2PTradesRepositoryImpl } from '../repositories/P2PTradesRepositoryImpl';

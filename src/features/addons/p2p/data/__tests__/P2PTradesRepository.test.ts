@@ -3,8 +3,8 @@ import type { Result } from '@/core/errors/Result';
 import { withConfiguredLoopback } from '@/core/network/__tests__/configuredLoopback';
 import { type Answer, type Seen } from '@/core/network/__tests__/loopbackBackend';
 import { MemorySecureStorage } from '@/core/platform/secureStorage/MemorySecureStorage';
-import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 
+import { P2PTradeStatus } from '../../domain/entities/P2PTradeEntity';
 import { P2PTradeCache, tradeKey } from '../datasources/P2PTradeCache';
 import { P2P_TRADE_CACHE_INDEX } from '../datasources/P2PTradeCacheCleaner';
 import { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';

@@ -1,5 +1,4 @@
-import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
-
+import type { P2PMarketBoardFields } from '../../domain/entities/P2POfferParams';
 import type { JsonMap } from '../models/strictJson';
 
 /** The P2P add-on's REST endpoints; every failure is raised as a `ServerException`. */

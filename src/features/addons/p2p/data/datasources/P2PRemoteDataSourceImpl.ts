@@ -12,11 +12,11 @@ import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { log } from '@/core/utils/log';
-import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
-import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
 
 import { asListOfMap, asMap } from './p2pBodyReaders';
 import type { P2PRemoteDataSource } from './P2PRemoteDataSource';
+import { OFFER_UNCONFIRMED } from '../../domain/entities/offerCreation';
+import type { P2PMarketBoardFields } from '../../domain/entities/P2POfferParams';
 import { legacyBoardBody } from '../models/legacyBoardPaging';
 import { p2pBoardQuery } from '../models/p2pBoardQuery';
 import { legacyMakerType } from '../models/p2pLegacyBoard';

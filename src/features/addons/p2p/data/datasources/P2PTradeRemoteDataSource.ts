@@ -13,11 +13,11 @@ import {
 import type { ApiClient, QueryParameters } from '@/core/network/ApiClient';
 import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
-import { TRADE_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/tradeOpening';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { asListOfMap, asMap } from './p2pBodyReaders';
 import { completedWriteAnswer } from './tradeWriteAnswer';
+import { TRADE_UNCONFIRMED } from '../../domain/entities/tradeOpening';
 import { isJsonMap, type JsonMap } from '../models/strictJson';
 
 export const P2P_TRADE_PATH = '/api/p2p/trade';

@@ -1,14 +1,14 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { FormatException } from '@/core/errors/exceptions';
 import { valueEquals } from '@/core/utils/equality';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { type JsonMap, recordText, StrictReader } from './strictJson';
 import {
   P2PMarketHighlightEntity,
   P2PMarketStatsEntity,
   P2PTopCryptoEntity,
-} from '@/features/addons/p2p/domain/entities/P2PMarketStatsEntity';
-import { p2pStrings } from '@/l10n/p2pStrings';
-
-import { type JsonMap, recordText, StrictReader } from './strictJson';
+} from '../../domain/entities/P2PMarketStatsEntity';
 
 // The market overview's wire records: strict readers (the data source normalises every record first),
 // writers with exactly these keys, copies and a text form naming every field.

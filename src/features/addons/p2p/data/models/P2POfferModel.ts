@@ -1,12 +1,4 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import {
-  AmountConfiguration,
-  LocationSettings,
-  P2POfferEntity,
-  PriceConfiguration,
-  TradeSettings,
-  UserRequirements,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 
 import {
   offerPriceModelOf,
@@ -22,6 +14,14 @@ import { P2PTradeTimelineModel } from './P2PTradeTimelineModel';
 import { P2PUserModel } from './P2PUserModel';
 import { type JsonMap, StrictReader } from './strictJson';
 import { WireRecord, frozen, isoOrNull } from './WireRecord';
+import {
+  AmountConfiguration,
+  LocationSettings,
+  P2POfferEntity,
+  PriceConfiguration,
+  TradeSettings,
+  UserRequirements,
+} from '../../domain/entities/P2POfferEntity';
 
 // The offer record and the trade record nest each other, so both live in this file.
 

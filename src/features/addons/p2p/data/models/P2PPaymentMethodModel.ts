@@ -1,8 +1,8 @@
 import { valueEquals } from '@/core/utils/equality';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
-import { valueHash } from '@/features/addons/p2p/domain/entities/valueHash';
 
 import { type JsonMap, recordText, StrictReader } from './strictJson';
+import { P2PPaymentMethodEntity } from '../../domain/entities/P2PPaymentMethodEntity';
+import { valueHash } from '../../domain/entities/valueHash';
 
 export interface P2PPaymentMethodModelFields {
   readonly id: string;

@@ -1,7 +1,7 @@
 import { valueEquals } from '@/core/utils/equality';
-import { valueHash } from '@/features/addons/p2p/domain/entities/valueHash';
 
 import { type JsonMap, recordText, StrictReader } from './strictJson';
+import { valueHash } from '../../domain/entities/valueHash';
 
 export interface P2PUserFields {
   readonly id: string;

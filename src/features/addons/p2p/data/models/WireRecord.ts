@@ -1,8 +1,8 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { valueEquals } from '@/core/utils/equality';
-import { valueHash } from '@/features/addons/p2p/domain/entities/valueHash';
 
 import { type JsonMap, recordText } from './strictJson';
+import { valueHash } from '../../domain/entities/valueHash';
 
 /** Value equality, a consistent hash and the generated text form, from the record's own writer. */
 export abstract class WireRecord {

@@ -1,8 +1,8 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { readLenientNumber } from '@/core/utils/readLenientNumber';
-import { P2PWalletType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 
 import { isJsonMap, type JsonMap } from './strictJson';
+import { P2PWalletType } from '../../domain/entities/P2POfferEnums';
 
 // The lenient readers of board rows and the legacy list: a value of another kind reads as empty or
 // absent instead of failing, so one odd row never costs the page.

@@ -1,13 +1,9 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { FormatException } from '@/core/errors/exceptions';
-import type {
-  GuidedMatchingResponse,
-  MatchedOffer,
-  TraderInfo,
-} from '@/features/addons/p2p/domain/entities/GuidedMatching';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { type JsonMap, StrictReader } from './strictJson';
+import type { GuidedMatchingResponse, MatchedOffer, TraderInfo } from '../../domain/entities/GuidedMatching';
 
 // The matching answer is read strictly: absent or null takes the default, a value of another kind
 // (a text for a number, a real for a count, a list for an object) fails the whole answer.

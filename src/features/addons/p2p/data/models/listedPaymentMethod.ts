@@ -1,8 +1,8 @@
 import { FormatException } from '@/core/errors/exceptions';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { isJsonMap, type JsonMap } from './strictJson';
+import { P2PPaymentMethodEntity } from '../../domain/entities/P2PPaymentMethodEntity';
 
 /** A boolean as servers spell it: true/false, a number (0 is false), or the texts "true", "1", "false", "0". */
 export function looseBool(v: unknown): boolean | undefined {

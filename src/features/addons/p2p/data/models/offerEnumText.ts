@@ -9,7 +9,7 @@ import {
   P2PPriceModel,
   P2PTradeType,
   P2PWalletType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+} from '../../domain/entities/P2POfferEnums';
 
 /**
  * Letters and digits only, lower-cased: "PENDING_APPROVAL", " pending-approval " and "pendingApproval"

@@ -1,27 +1,27 @@
 import { compare } from '@/core/utils/decimal';
+
+import { boardInteger, boardMap, boardNumber, boardText, boardTime, boardWalletType } from './boardValues';
+import { isJsonMap, type JsonMap } from './strictJson';
 import {
   AmountConfiguration,
   LocationSettings,
   P2POfferEntity,
   PriceConfiguration,
   TradeSettings,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+} from '../../domain/entities/P2POfferEntity';
 import {
   P2POfferStatus,
   P2POfferVisibility,
   P2PPriceModel,
   P2PTradeType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+} from '../../domain/entities/P2POfferEnums';
 import {
   P2PMarketFacet,
   P2PMarketFacets,
   P2POffersResponse,
   P2PPagination,
-} from '@/features/addons/p2p/domain/entities/P2POffersResponse';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
-
-import { boardInteger, boardMap, boardNumber, boardText, boardTime, boardWalletType } from './boardValues';
-import { isJsonMap, type JsonMap } from './strictJson';
+} from '../../domain/entities/P2POffersResponse';
+import { P2PPaymentMethodEntity } from '../../domain/entities/P2PPaymentMethodEntity';
 
 /** The maker summary of a row, keys in the order the offer's user map keeps them. */
 function traderSummary(t: JsonMap): Record<string, unknown> {

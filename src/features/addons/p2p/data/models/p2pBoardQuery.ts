@@ -1,5 +1,6 @@
 import { compare } from '@/core/utils/decimal';
-import type { P2PMarketBoardFields } from '@/features/addons/p2p/domain/entities/P2POfferParams';
+
+import type { P2PMarketBoardFields } from '../../domain/entities/P2POfferParams';
 
 /** The shortest text that reads back as the same number, a whole number with one decimal (250.0). */
 export function boardAmountText(amount: number): string {

@@ -1,8 +1,8 @@
 import { compare } from '@/core/utils/decimal';
-import { traderPublicName } from '@/features/addons/p2p/domain/entities/traderPublicName';
 
 import { boardInteger, boardMap, boardNumber, boardText } from './boardValues';
 import { isJsonMap, type JsonMap } from './strictJson';
+import { traderPublicName } from '../../domain/entities/traderPublicName';
 
 // The older plain offer list turned into a board body on the device, so that both roads end in the one
 // board mapper. The server filters it by type, coin and country only; the rest is filtered here.

@@ -1,9 +1,5 @@
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import {
-  P2PDisputePriority,
-  P2PDisputeStatus,
-  P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+import { P2PTradeType } from '../../domain/entities/P2POfferEnums';
+import { P2PDisputePriority, P2PDisputeStatus, P2PTradeStatus } from '../../domain/entities/P2PTradeEntity';
 
 /**
  * A server text in the trade spelling: trimmed, each run of anything but letters and digits made one

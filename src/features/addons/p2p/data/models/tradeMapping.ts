@@ -1,14 +1,14 @@
 import { compare, div } from '@/core/utils/decimal';
+
+import { isJsonMap, type JsonMap } from './strictJson';
+import { readDisputePriority, readDisputeStatus, readTradeSide, readTradeStatus } from './tradeEnumText';
+import { dateOf, integerOf, mapOf, mapsOf, numberOf, textOf, textsOf, timelineOf } from './tradeValues';
 import {
   P2PDisputeEntity,
   P2PTradeEntity,
   P2PTradeStatus,
   type P2PTradesResponse,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-
-import { isJsonMap, type JsonMap } from './strictJson';
-import { readDisputePriority, readDisputeStatus, readTradeSide, readTradeStatus } from './tradeEnumText';
-import { dateOf, integerOf, mapOf, mapsOf, numberOf, textOf, textsOf, timelineOf } from './tradeValues';
+} from '../../domain/entities/P2PTradeEntity';
 
 // The server's trade records come in several shapes; every field has a fallback key, so only an epoch
 // time no date can hold fails a record.

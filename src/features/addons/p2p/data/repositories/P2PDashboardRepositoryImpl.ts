@@ -1,6 +1,6 @@
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { P2PDashboardRepository } from '@/features/addons/p2p/domain/repositories/P2PDashboardRepository';
 
+import type { P2PDashboardRepository } from '../../domain/repositories/P2PDashboardRepository';
 import type { P2PPaymentMethodsCache } from '../datasources/P2PPaymentMethodsCache';
 import type { P2PRemoteDataSource } from '../datasources/P2PRemoteDataSource';
 

@@ -1,12 +1,12 @@
 import type { Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
+
 import type {
   P2PMarketHighlightEntity,
   P2PMarketStatsEntity,
   P2PTopCryptoEntity,
-} from '@/features/addons/p2p/domain/entities/P2PMarketStatsEntity';
-import type { P2PMarketRepository } from '@/features/addons/p2p/domain/repositories/P2PMarketRepository';
-
+} from '../../domain/entities/P2PMarketStatsEntity';
+import type { P2PMarketRepository } from '../../domain/repositories/P2PMarketRepository';
 import { repositoryCall } from '../datasources/p2pGuarded';
 import type { P2PMarketRemoteDataSource } from '../datasources/P2PMarketRemoteDataSource';
 

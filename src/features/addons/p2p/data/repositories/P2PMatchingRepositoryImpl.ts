@@ -1,11 +1,8 @@
 import type { Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type {
-  GuidedMatchingFields,
-  GuidedMatchingResponse,
-} from '@/features/addons/p2p/domain/entities/GuidedMatching';
-import type { P2PMatchingRepository } from '@/features/addons/p2p/domain/repositories/P2PMatchingRepository';
 
+import type { GuidedMatchingFields, GuidedMatchingResponse } from '../../domain/entities/GuidedMatching';
+import type { P2PMatchingRepository } from '../../domain/repositories/P2PMatchingRepository';
 import { repositoryCall } from '../datasources/p2pGuarded';
 import type { P2PMatchingRemoteOperations } from '../datasources/P2PMatchingRemoteOperations';
 import { guidedMatchingAnswer } from '../models/guidedMatchingAnswer';

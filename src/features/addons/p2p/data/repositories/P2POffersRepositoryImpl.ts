@@ -4,18 +4,15 @@ import { NetworkFailure, ServerFailure, UnknownFailure } from '@/core/errors/fai
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
-import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import type {
-  CreateOfferParams,
-  P2PMarketBoardParams,
-} from '@/features/addons/p2p/domain/entities/P2POfferParams';
-import type { P2POffersResponse } from '@/features/addons/p2p/domain/entities/P2POffersResponse';
-import type { P2POffersRepository } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
 import { coreStrings } from '@/l10n/coreStrings';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { normalizeOfferPayload } from './normalizeOfferPayload';
+import { OFFER_UNCONFIRMED } from '../../domain/entities/offerCreation';
+import type { P2POfferEntity } from '../../domain/entities/P2POfferEntity';
+import type { CreateOfferParams, P2PMarketBoardParams } from '../../domain/entities/P2POfferParams';
+import type { P2POffersResponse } from '../../domain/entities/P2POffersResponse';
+import type { P2POffersRepository } from '../../domain/repositories/P2POffersRepository';
 import type { P2PRemoteDataSource } from '../datasources/P2PRemoteDataSource';
 import { p2pOffersResponseFromBoard } from '../models/p2pBoardMapper';
 import { P2POfferModel } from '../models/P2POfferModel';

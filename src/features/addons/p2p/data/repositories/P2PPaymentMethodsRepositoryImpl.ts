@@ -3,15 +3,15 @@ import { NetworkFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
-import type { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
+import type { SessionReader } from '@/features/auth/domain/SessionReader';
+import { coreStrings } from '@/l10n/coreStrings';
+
+import type { P2PPaymentMethodEntity } from '../../domain/entities/P2PPaymentMethodEntity';
 import type {
   NewPaymentMethod,
   P2PPaymentMethodsListing,
   P2PPaymentMethodsRepository,
-} from '@/features/addons/p2p/domain/repositories/P2PPaymentMethodsRepository';
-import type { SessionReader } from '@/features/auth/domain/SessionReader';
-import { coreStrings } from '@/l10n/coreStrings';
-
+} from '../../domain/repositories/P2PPaymentMethodsRepository';
 import { repositoryCall } from '../datasources/p2pGuarded';
 import type { P2PPaymentMethodsCache } from '../datasources/P2PPaymentMethodsCache';
 import type { P2PPaymentMethodsRemoteOperations } from '../datasources/P2PPaymentMethodsRemoteOperations';

@@ -1,8 +1,8 @@
 import { errorText } from '@/core/errors/errorText';
 import { UnknownFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { P2PRecommendationRepository } from '@/features/addons/p2p/domain/repositories/P2PRecommendationRepository';
 
+import type { P2PRecommendationRepository } from '../../domain/repositories/P2PRecommendationRepository';
 import type { P2PRecommendationLocalDataSource } from '../datasources/P2PRecommendationLocalDataSource';
 
 /** The device store only, so no connectivity check; any error is an `UnknownFailure` with its text. */

@@ -1,6 +1,6 @@
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
-import type { P2PReviewsRepository } from '@/features/addons/p2p/domain/repositories/P2PReviewsRepository';
 
+import type { P2PReviewsRepository } from '../../domain/repositories/P2PReviewsRepository';
 import type { P2PPaymentMethodsCache } from '../datasources/P2PPaymentMethodsCache';
 import type { P2PRemoteDataSource } from '../datasources/P2PRemoteDataSource';
 

@@ -1,14 +1,14 @@
 import { ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
+
 import {
   P2PBlockedTraderEntity,
   type P2PReportReason,
   P2PTraderProfileEntity,
   roundHalfAway,
-} from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
-import type { P2PTraderRepository } from '@/features/addons/p2p/domain/repositories/P2PTraderRepository';
-
+} from '../../domain/entities/P2PTraderProfileEntity';
+import type { P2PTraderRepository } from '../../domain/repositories/P2PTraderRepository';
 import { asListOfMap } from '../datasources/p2pBodyReaders';
 import { repositoryCall } from '../datasources/p2pGuarded';
 import type { P2PTraderRemoteOperations } from '../datasources/P2PTraderRemoteOperations';

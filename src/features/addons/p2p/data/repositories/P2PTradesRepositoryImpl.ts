@@ -4,20 +4,20 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { NetworkInfo } from '@/core/network/NetworkInfo';
 import { log } from '@/core/utils/log';
+import { coreStrings } from '@/l10n/coreStrings';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
 import {
   P2PReleaseCodeDelivery,
   P2PReleaseTwoFactorPolicy,
-} from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
+} from '../../domain/entities/P2PReleaseVerification';
 import type {
   P2PDisputeEntity,
   P2PRecord,
   P2PTradeEntity,
   P2PTradesResponse,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-import { coreStrings } from '@/l10n/coreStrings';
-import { p2pStrings } from '@/l10n/p2pStrings';
-
+} from '../../domain/entities/P2PTradeEntity';
+import type { P2PTradesRepository } from '../../domain/repositories/P2PTradesRepository';
 import type { P2PTradeCache } from '../datasources/P2PTradeCache';
 import type { P2PTradeRemoteDataSource } from '../datasources/P2PTradeRemoteDataSource';
 import { isJsonMap, type JsonMap } from '../models/strictJson';

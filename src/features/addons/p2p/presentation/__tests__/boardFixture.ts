@@ -1,3 +1,4 @@
+import { offer } from './offerFixture';
 import {
   AmountConfiguration,
   type AmountConfigurationFields,
@@ -6,11 +7,9 @@ import {
   PriceConfiguration,
   TradeSettings,
   type TradeSettingsFields,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2POfferVisibility, P2PPriceModel } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
-
-import { offer } from './offerFixture';
+} from '../../domain/entities/P2POfferEntity';
+import { P2POfferVisibility, P2PPriceModel } from '../../domain/entities/P2POfferEnums';
+import { P2PPaymentMethodEntity } from '../../domain/entities/P2PPaymentMethodEntity';
 
 /** A payment method attached to an offer; only its name and currency matter to the board. */
 export function boardMethod(name: string, currency = 'USD', id = name.toLowerCase()): P2PPaymentMethodEntity {

@@ -4,15 +4,15 @@ import {
   type P2POfferFields,
   PriceConfiguration,
   TradeSettings,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+} from '../../domain/entities/P2POfferEntity';
 import {
   P2POfferStatus,
   P2POfferVisibility,
   P2PPriceModel,
   P2PTradeType,
   P2PWalletType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
+} from '../../domain/entities/P2POfferEnums';
+import { P2PPaymentMethodEntity } from '../../domain/entities/P2PPaymentMethodEntity';
 
 export const method = (id: string, name: string, currency = 'USD') =>
   new P2PPaymentMethodEntity({ id, name, type: 'payment_method', currency, isEnabled: true });

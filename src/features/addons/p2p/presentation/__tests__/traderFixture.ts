@@ -1,11 +1,12 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+
 import {
   P2PTraderProfileEntity,
   type P2PBlockedTraderEntity,
   type P2PReportReason,
-} from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
-import type { P2PTraderRepository } from '@/features/addons/p2p/domain/repositories/P2PTraderRepository';
+} from '../../domain/entities/P2PTraderProfileEntity';
+import type { P2PTraderRepository } from '../../domain/repositories/P2PTraderRepository';
 
 /** A trader's profile as the backend sends it; `changes` go into "trader", `more` into the other groups. */
 export const profile = (

@@ -1,13 +1,14 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+
+import { P2PTradeType } from '../../domain/entities/P2POfferEnums';
 import {
   type P2PTradeFields,
   P2PTradeEntity,
   type P2PTradesResponse,
   P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import type { GetTradesParams } from '@/features/addons/p2p/domain/entities/P2PTradeParams';
+} from '../../domain/entities/P2PTradeEntity';
+import type { GetTradesParams } from '../../domain/entities/P2PTradeParams';
 
 const AT = new Date('2026-01-01T00:00:00Z');
 

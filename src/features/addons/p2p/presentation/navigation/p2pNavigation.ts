@@ -6,9 +6,10 @@ import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { SheetPresenter } from '@/core/widgets/SheetPresenter';
 import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { TradeOrderSheetModal } from '@/features/addons/p2p/presentation/widgets/trades/TradeOrderSheetModal';
+
+import type { P2POfferEntity } from '../../domain/entities/P2POfferEntity';
+import type { P2PTradeEntity } from '../../domain/entities/P2PTradeEntity';
+import { TradeOrderSheetModal } from '../widgets/trades/TradeOrderSheetModal';
 
 // Every P2P screen opens the others only through these, by route name: each pushed page gets its own new
 // state holders from its route, and each opener resolves once the opened screen or sheet has closed.

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import type { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import { OffersRefreshRequested } from '@/features/addons/p2p/presentation/bloc/offers/OffersEvent';
-import type { P2PBoardIntent } from '@/features/addons/p2p/presentation/widgets/offers/P2PBoardIntent';
-
 import { openTradeRoom, useP2POutcomeOpeners } from './p2pNavigation';
+import type { P2POfferEntity } from '../../domain/entities/P2POfferEntity';
+import { P2PTradeType } from '../../domain/entities/P2POfferEnums';
+import type { OffersBloc } from '../bloc/offers/OffersBloc';
+import { OffersRefreshRequested } from '../bloc/offers/OffersEvent';
+import type { P2PBoardIntent } from '../widgets/offers/P2PBoardIntent';
 
 /** What a screen hosting the offer board opens from it. */
 export interface BoardHostNavigation {

@@ -9,18 +9,16 @@ import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
-import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
-import {
-  openTradeRoom,
-  p2pOutcomeOpeners,
-} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
-import { SmartMatchCoinSource } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchCoinSource';
-import { SmartMatchForm } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchForm';
-import type { SmartMatchOpeners } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchResults';
 import { CurrencyPriceHolder } from '@/features/wallet/domain/currencyPrice/CurrencyPriceHolder';
 import { p2pStrings } from '@/l10n/p2pStrings';
 import { rootStrings } from '@/l10n/rootStrings';
+
+import { OffersBloc } from '../bloc/offers/OffersBloc';
+import { PaymentMethodsBloc } from '../bloc/payment_methods/PaymentMethodsBloc';
+import { openTradeRoom, p2pOutcomeOpeners } from '../navigation/p2pNavigation';
+import { SmartMatchCoinSource } from '../widgets/buy_wizard/SmartMatchCoinSource';
+import { SmartMatchForm } from '../widgets/buy_wizard/SmartMatchForm';
+import type { SmartMatchOpeners } from '../widgets/buy_wizard/SmartMatchResults';
 
 export interface P2PBuyPageProps {
   /** The side the marketplace showed: "SELL" opens the form on selling, anything else on buying. */

@@ -7,18 +7,15 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { PREFERENCES, type Preferences } from '@/core/platform/preferences/Preferences';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import {
-  openBlockedTraders,
-  openSmartMatch,
-  openTrades,
-} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
-import { useBoardHostNavigation } from '@/features/addons/p2p/presentation/navigation/useBoardHostNavigation';
-import { EscrowExplainer } from '@/features/addons/p2p/presentation/widgets/EscrowExplainer';
-import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
-import { P2PMarketplace } from '@/features/addons/p2p/presentation/widgets/offers/P2PMarketplace';
-import { P2PAppBar } from '@/features/addons/p2p/presentation/widgets/P2PAppBar';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { OffersBloc } from '../bloc/offers/OffersBloc';
+import { openBlockedTraders, openSmartMatch, openTrades } from '../navigation/p2pNavigation';
+import { useBoardHostNavigation } from '../navigation/useBoardHostNavigation';
+import { EscrowExplainer } from '../widgets/EscrowExplainer';
+import { OfferCardType } from '../widgets/offers/offerDisplay';
+import { P2PMarketplace } from '../widgets/offers/P2PMarketplace';
+import { P2PAppBar } from '../widgets/P2PAppBar';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

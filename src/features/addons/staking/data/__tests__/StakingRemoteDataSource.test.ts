@@ -1,8 +1,8 @@
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
-import type { StakingRepository } from '@/features/addons/staking/domain/repositories/StakingRepository';
 
 import { withStakingLoopback } from './stakingLoopback';
+import type { StakingRepository } from '../../domain/repositories/StakingRepository';
 
 const { backend, logged, repository } = withStakingLoopback();
 

@@ -7,13 +7,6 @@ import { apiPath } from '@/core/network/apiPath';
 import { assertNotV5Refusal } from '@/core/network/envelope';
 import { readWriteAnswer } from '@/core/network/writeAnswer';
 import { log } from '@/core/utils/log';
-import type {
-  StakingConsent,
-  StakingDisclosure,
-  StakingQuote,
-  StakingStatement,
-} from '@/features/addons/staking/domain/entities/StakingMaps';
-import type { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
 import { stakingDataStrings } from '@/l10n/stakingDataStrings';
 
 import {
@@ -25,6 +18,13 @@ import {
   STAKING_LOG_TAG,
   unwrapList,
 } from './stakingPayloads';
+import type {
+  StakingConsent,
+  StakingDisclosure,
+  StakingQuote,
+  StakingStatement,
+} from '../../domain/entities/StakingMaps';
+import type { StakingStatsEntity } from '../../domain/entities/StakingStatsEntity';
 import { StakingPoolModel } from '../models/StakingPoolModel';
 import { StakingPositionModel } from '../models/StakingPositionModel';
 import { isJsonMap, type JsonMap, mapAt } from '../models/stakingReaders';

@@ -1,9 +1,4 @@
 import {
-  StakingDurationEntity,
-  type StakingDurationFields,
-} from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-
-import {
   asDouble,
   asInt,
   asNullableDouble,
@@ -13,6 +8,7 @@ import {
   parseBool,
   parseBoolNullable,
 } from './stakingReaders';
+import { StakingDurationEntity, type StakingDurationFields } from '../../domain/entities/StakingPoolEntity';
 
 /** One term of a pool as the wire gives it. */
 export class StakingDurationModel {

@@ -1,7 +1,3 @@
-import {
-  StakingPoolEntity,
-  type StakingPoolFields,
-} from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { stakingDataStrings } from '@/l10n/stakingDataStrings';
 
 import { StakingDurationModel } from './StakingDurationModel';
@@ -18,6 +14,7 @@ import {
   type JsonMap,
   mapAt,
 } from './stakingReaders';
+import { StakingPoolEntity, type StakingPoolFields } from '../../domain/entities/StakingPoolEntity';
 
 type PoolModelFields = Omit<StakingPoolFields, 'durations'>;
 

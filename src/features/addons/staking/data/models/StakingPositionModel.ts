@@ -1,10 +1,4 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
-import {
-  StakingPositionEntity,
-  type StakingPositionFields,
-  StakingPositionPoolEntity,
-  type StakingPositionPoolFields,
-} from '@/features/addons/staking/domain/entities/StakingPositionEntity';
 import { stakingDataStrings } from '@/l10n/stakingDataStrings';
 
 import { StakingDurationModel } from './StakingDurationModel';
@@ -22,6 +16,12 @@ import {
   mapAt,
   parseBoolNullable,
 } from './stakingReaders';
+import {
+  StakingPositionEntity,
+  type StakingPositionFields,
+  StakingPositionPoolEntity,
+  type StakingPositionPoolFields,
+} from '../../domain/entities/StakingPositionEntity';
 
 const upperOrAbsent = (value: unknown) => asNullableString(value)?.toUpperCase();
 

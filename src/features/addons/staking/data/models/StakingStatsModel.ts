@@ -1,6 +1,5 @@
-import { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
-
 import { asDouble, asInt, asSymbolList, type JsonMap } from './stakingReaders';
+import { StakingStatsEntity } from '../../domain/entities/StakingStatsEntity';
 
 /**
  * The platform totals on the wire. The reader gives the entity itself (no mapper), so totals read

@@ -2,17 +2,17 @@ import { errorText } from '@/core/errors/errorText';
 import { AppException, NetworkException } from '@/core/errors/exceptions';
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+
 import type {
   StakingConsent,
   StakingDisclosure,
   StakingQuote,
   StakingStatement,
-} from '@/features/addons/staking/domain/entities/StakingMaps';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
-import type { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
-import type { StakingRepository } from '@/features/addons/staking/domain/repositories/StakingRepository';
-
+} from '../../domain/entities/StakingMaps';
+import type { StakingPoolEntity } from '../../domain/entities/StakingPoolEntity';
+import type { StakingPositionEntity } from '../../domain/entities/StakingPositionEntity';
+import type { StakingStatsEntity } from '../../domain/entities/StakingStatsEntity';
+import type { StakingRepository } from '../../domain/repositories/StakingRepository';
 import type { StakingRemoteDataSource } from '../datasources/StakingRemoteDataSource';
 
 /** A transport problem stays a network failure; every other one is the server's, with its message. */

@@ -1,12 +1,12 @@
 import { Cubit } from '@/core/bloc/Cubit';
 import { errorText } from '@/core/errors/errorText';
-import { precisionFor } from '@/features/addons/staking/domain/currencyPrecision';
-import type { StakeParams } from '@/features/addons/staking/domain/entities/StakingParams';
-import { StakeParams as Params } from '@/features/addons/staking/domain/entities/StakingParams';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import type { StakingRepository } from '@/features/addons/staking/domain/repositories/StakingRepository';
-import type { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
 
+import { precisionFor } from '../../domain/currencyPrecision';
+import type { StakeParams } from '../../domain/entities/StakingParams';
+import { StakeParams as Params } from '../../domain/entities/StakingParams';
+import type { StakingPoolEntity } from '../../domain/entities/StakingPoolEntity';
+import type { StakingRepository } from '../../domain/repositories/StakingRepository';
+import type { StakeUseCase } from '../../domain/usecases/StakeUseCase';
 import {
   allAcknowledged,
   consentBody,

@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import type { GetPoolAnalyticsUseCase } from '@/features/addons/staking/domain/usecases/GetPoolAnalyticsUseCase';
+
+import type { GetPoolAnalyticsUseCase } from '../../domain/usecases/GetPoolAnalyticsUseCase';
 
 export abstract class PoolAnalyticsEvent {
   protected readonly kind?: never;

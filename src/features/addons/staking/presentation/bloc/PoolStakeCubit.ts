@@ -2,13 +2,13 @@ import { Cubit } from '@/core/bloc/Cubit';
 import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { errorText } from '@/core/errors/errorText';
 import type { Result } from '@/core/errors/Result';
-import { StakeParams } from '@/features/addons/staking/domain/entities/StakingParams';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import type { StakingTerms } from '@/features/addons/staking/domain/stakingTerms';
-import type { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
 import { GetWalletParams } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
+import { StakeParams } from '../../domain/entities/StakingParams';
+import type { StakingPoolEntity } from '../../domain/entities/StakingPoolEntity';
+import type { StakingTerms } from '../../domain/stakingTerms';
+import type { StakeUseCase } from '../../domain/usecases/StakeUseCase';
 import {
   balanceFailureMessage,
   stakeAmountOf,

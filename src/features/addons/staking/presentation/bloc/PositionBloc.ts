@@ -1,16 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import type { Result } from '@/core/errors/Result';
-import {
-  ClaimRewardsParams,
-  GetUserPositionsParams,
-  WithdrawParams,
-} from '@/features/addons/staking/domain/entities/StakingParams';
-import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
-import type { StakingRepository } from '@/features/addons/staking/domain/repositories/StakingRepository';
-import type { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
-import type { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
-import type { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
 
 import { LoadGuard } from './LoadGuard';
 import {
@@ -29,6 +19,16 @@ import {
 } from './PositionState';
 import type { StakingHolderOptions } from './stakingHolder';
 import { UserScope } from './UserScope';
+import {
+  ClaimRewardsParams,
+  GetUserPositionsParams,
+  WithdrawParams,
+} from '../../domain/entities/StakingParams';
+import type { StakingPositionEntity } from '../../domain/entities/StakingPositionEntity';
+import type { StakingRepository } from '../../domain/repositories/StakingRepository';
+import type { ClaimRewardsUseCase } from '../../domain/usecases/ClaimRewardsUseCase';
+import type { GetUserPositionsUseCase } from '../../domain/usecases/GetUserPositionsUseCase';
+import type { WithdrawUseCase } from '../../domain/usecases/WithdrawUseCase';
 
 export interface PositionBlocOptions extends StakingHolderOptions {
   /** Unstaking has no use case: the repository is looked up each time. */

@@ -1,4 +1,4 @@
-import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
+import type { StakingPositionEntity } from '../../domain/entities/StakingPositionEntity';
 
 export abstract class PositionState {
   protected readonly kind?: never;

@@ -1,6 +1,4 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import { GetStakingPoolsParams } from '@/features/addons/staking/domain/entities/StakingParams';
-import type { GetStakingPoolsUseCase } from '@/features/addons/staking/domain/usecases/GetStakingPoolsUseCase';
 
 import { LoadGuard } from './LoadGuard';
 import { LoadStakingData, type StakingEvent } from './StakingEvent';
@@ -13,6 +11,8 @@ import {
   type StakingState,
 } from './StakingState';
 import { UserScope } from './UserScope';
+import { GetStakingPoolsParams } from '../../domain/entities/StakingParams';
+import type { GetStakingPoolsUseCase } from '../../domain/usecases/GetStakingPoolsUseCase';
 
 /** The pools, process-wide; emptied when the user signs out or changes. */
 export class StakingBloc extends Bloc<StakingEvent, StakingState> {

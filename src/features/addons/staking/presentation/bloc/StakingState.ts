@@ -1,4 +1,4 @@
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
+import type { StakingPoolEntity } from '../../domain/entities/StakingPoolEntity';
 
 export abstract class StakingState {
   protected readonly kind?: never;

@@ -1,12 +1,12 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
-import type { GetStakingStatsUseCase } from '@/features/addons/staking/domain/usecases/GetStakingStatsUseCase';
 
 import { LoadGuard } from './LoadGuard';
 import type { StakingHolderOptions } from './stakingHolder';
 import { LoadStakingStats, type StatsEvent } from './StatsEvent';
 import { StatsError, StatsInitial, StatsLoaded, StatsLoading, type StatsState } from './StatsState';
 import { UserScope } from './UserScope';
+import type { GetStakingStatsUseCase } from '../../domain/usecases/GetStakingStatsUseCase';
 
 /** The platform's staking totals, process-wide; emptied when the user signs out or changes. */
 export class StatsBloc extends Bloc<StatsEvent, StatsState> {

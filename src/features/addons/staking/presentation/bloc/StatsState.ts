@@ -1,4 +1,4 @@
-import type { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
+import type { StakingStatsEntity } from '../../domain/entities/StakingStatsEntity';
 
 export abstract class StatsState {
   protected readonly kind?: never;

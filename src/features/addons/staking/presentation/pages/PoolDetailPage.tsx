@@ -19,11 +19,11 @@ import { BackButton } from '@/core/widgets/BackButton';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import { precisionFor } from '@/features/addons/staking/domain/currencyPrecision';
-import type {
-  StakingDurationEntity,
-  StakingPoolEntity,
-} from '@/features/addons/staking/domain/entities/StakingPoolEntity';
+import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
+import { stakingStrings } from '@/l10n/stakingStrings';
+
+import { precisionFor } from '../../domain/currencyPrecision';
+import type { StakingDurationEntity, StakingPoolEntity } from '../../domain/entities/StakingPoolEntity';
 import {
   activeDurations,
   defaultDuration,
@@ -38,11 +38,8 @@ import {
   resolveTerms,
   type StakingTerms,
   trimNumber,
-} from '@/features/addons/staking/domain/stakingTerms';
-import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
-import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
-import { stakingStrings } from '@/l10n/stakingStrings';
-
+} from '../../domain/stakingTerms';
+import { StakeUseCase } from '../../domain/usecases/StakeUseCase';
 import { PoolStakeCubit } from '../bloc/PoolStakeCubit';
 import { PositionBloc } from '../bloc/PositionBloc';
 import { StakingBloc } from '../bloc/StakingBloc';

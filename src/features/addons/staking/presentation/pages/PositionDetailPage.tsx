@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BackButton } from '@/core/widgets/BackButton';
-import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
 
+import type { StakingPositionEntity } from '../../domain/entities/StakingPositionEntity';
 import { detailLines, detailTitle } from '../widgets/positionView';
 
 /** A position as it was when opened, read only: an on-chain or a fixed-term account of it. */

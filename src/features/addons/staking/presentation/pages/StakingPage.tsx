@@ -18,10 +18,10 @@ import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss, cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
+import type { StakingPoolEntity } from '../../domain/entities/StakingPoolEntity';
 import { PositionBloc } from '../bloc/PositionBloc';
 import { LoadUserPositions } from '../bloc/PositionEvent';
 import { PositionError, PositionLoaded, PositionLoading } from '../bloc/PositionState';

@@ -8,9 +8,9 @@ import { FilledButton } from '@/core/theme/ThemedButtons';
 import { argbToCss } from '@/core/utils/color';
 import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositories/StakingRepository';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
+import { STAKING_REPOSITORY } from '../../domain/repositories/StakingRepository';
 import { statementCardView, type StatementCardView } from '../widgets/statements/statementView';
 
 const T = stakingStrings.statements;

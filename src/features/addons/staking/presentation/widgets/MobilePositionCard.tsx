@@ -8,7 +8,6 @@ import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss, cssTint } from '@/core/utils/color';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
 import {
@@ -25,6 +24,7 @@ import {
   statusLook,
   type StatusTone,
 } from './positionView';
+import type { StakingPositionEntity } from '../../domain/entities/StakingPositionEntity';
 import { PositionBloc } from '../bloc/PositionBloc';
 import { ClaimRewardsRequested, UnstakeRequested, WithdrawRequested } from '../bloc/PositionEvent';
 

@@ -1,7 +1,9 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { STAKING_PALETTE } from '@/core/theme/palettes/staking';
 import { compare, div, mul, toNumber } from '@/core/utils/decimal';
-import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
+import { stakingStrings } from '@/l10n/stakingStrings';
+
+import type { StakingPositionEntity } from '../../domain/entities/StakingPositionEntity';
 import {
   canRequestUnstake,
   canRequestWithdrawal,
@@ -15,8 +17,7 @@ import {
   positionRate,
   positionRateIsPublished,
   trimNumber,
-} from '@/features/addons/staking/domain/stakingTerms';
-import { stakingStrings } from '@/l10n/stakingStrings';
+} from '../../domain/stakingTerms';
 
 const S = stakingStrings.positions;
 const D = S.detail;

@@ -3,25 +3,25 @@ import { InMemoryConfigSource } from '@/core/config/InMemoryConfigSource';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { CountingProfileFetch } from '@/features/auth/domain/ProfileFetch';
+import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
+
+import type { UserEntity } from '../../../domain/entities/UserEntity';
+import { CountingProfileFetch } from '../../../domain/ProfileFetch';
 import {
   SessionBusy,
   SessionFailed,
   SessionSignedIn,
   SessionSignedOut,
   type SessionStatus,
-} from '@/features/auth/domain/SessionReader';
-import { CheckAuthStatusUseCase } from '@/features/auth/domain/usecases/CheckAuthStatusUseCase';
-import { ForgotPasswordUseCase } from '@/features/auth/domain/usecases/ForgotPasswordUseCase';
-import { GetCachedUserUseCase } from '@/features/auth/domain/usecases/GetCachedUserUseCase';
-import { LoginUseCase } from '@/features/auth/domain/usecases/LoginUseCase';
-import { LoginWithGoogleUseCase } from '@/features/auth/domain/usecases/LoginWithGoogleUseCase';
-import { LogoutUseCase } from '@/features/auth/domain/usecases/LogoutUseCase';
-import { RegisterUseCase } from '@/features/auth/domain/usecases/RegisterUseCase';
-import { VerifyTwoFactorLoginUseCase } from '@/features/auth/domain/usecases/VerifyTwoFactorLoginUseCase';
-import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
-
+} from '../../../domain/SessionReader';
+import { CheckAuthStatusUseCase } from '../../../domain/usecases/CheckAuthStatusUseCase';
+import { ForgotPasswordUseCase } from '../../../domain/usecases/ForgotPasswordUseCase';
+import { GetCachedUserUseCase } from '../../../domain/usecases/GetCachedUserUseCase';
+import { LoginUseCase } from '../../../domain/usecases/LoginUseCase';
+import { LoginWithGoogleUseCase } from '../../../domain/usecases/LoginWithGoogleUseCase';
+import { LogoutUseCase } from '../../../domain/usecases/LogoutUseCase';
+import { RegisterUseCase } from '../../../domain/usecases/RegisterUseCase';
+import { VerifyTwoFactorLoginUseCase } from '../../../domain/usecases/VerifyTwoFactorLoginUseCase';
 import { FakeAuthRepository } from '../../__tests__/FakeAuthRepository';
 import { AuthBloc } from '../AuthBloc';
 import { AuthLoginRequested, AuthLogoutRequested } from '../AuthEvent';

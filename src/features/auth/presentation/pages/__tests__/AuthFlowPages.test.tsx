@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthFailure, UnauthorizedFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { TwoFactorCodeSender } from '@/features/auth/domain/repositories/TwoFactorCodeSender';
 
 import { authLocator, configure, makeBloc, PageRepository, renderAuthStack, user } from './pageKit';
+import { TwoFactorCodeSender } from '../../../domain/repositories/TwoFactorCodeSender';
 import { floatingMessages } from '../../widgets/floatingMessages';
 
 let repo: PageRepository;

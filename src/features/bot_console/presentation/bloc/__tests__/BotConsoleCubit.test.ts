@@ -1,12 +1,12 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { valueEquals } from '@/core/utils/equality';
-import { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
-import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
-import { BotStatsEntity } from '@/features/bot_console/domain/entities/BotStatsEntity';
-import { BotSymbolEntity } from '@/features/bot_console/domain/entities/BotSymbolEntity';
-import type { BotConsoleRepository } from '@/features/bot_console/domain/repositories/BotConsoleRepository';
 
+import { BotKeyEntity } from '../../../domain/entities/BotKeyEntity';
+import { BotSnapshotEntity } from '../../../domain/entities/BotSnapshotEntity';
+import { BotStatsEntity } from '../../../domain/entities/BotStatsEntity';
+import { BotSymbolEntity } from '../../../domain/entities/BotSymbolEntity';
+import type { BotConsoleRepository } from '../../../domain/repositories/BotConsoleRepository';
 import { BotConsoleCubit } from '../BotConsoleCubit';
 import {
   BotConsoleInitial,

@@ -11,14 +11,14 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { SheetPresenter } from '@/core/widgets/SheetPresenter';
 import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
-import { BotFillEntity } from '@/features/bot_console/domain/entities/BotFillEntity';
-import { BotKeyEntity } from '@/features/bot_console/domain/entities/BotKeyEntity';
-import { BotSnapshotEntity } from '@/features/bot_console/domain/entities/BotSnapshotEntity';
-import { BotStatsEntity } from '@/features/bot_console/domain/entities/BotStatsEntity';
-import { BotSymbolEntity } from '@/features/bot_console/domain/entities/BotSymbolEntity';
-import type { BotConsoleRepository } from '@/features/bot_console/domain/repositories/BotConsoleRepository';
 import { deferred, type Deferred } from '@/testing/testKit';
 
+import { BotFillEntity } from '../../../domain/entities/BotFillEntity';
+import { BotKeyEntity } from '../../../domain/entities/BotKeyEntity';
+import { BotSnapshotEntity } from '../../../domain/entities/BotSnapshotEntity';
+import { BotStatsEntity } from '../../../domain/entities/BotStatsEntity';
+import { BotSymbolEntity } from '../../../domain/entities/BotSymbolEntity';
+import type { BotConsoleRepository } from '../../../domain/repositories/BotConsoleRepository';
 import { BotConsoleCubit } from '../../bloc/BotConsoleCubit';
 import { BotConsolePage } from '../BotConsolePage';
 

@@ -9,8 +9,6 @@ import {
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink } from '@/core/utils/log';
-import { row, symbols } from '@/features/dashboard/domain/__tests__/marketRows';
-import { DashboardPortfolioData } from '@/features/dashboard/domain/DashboardPortfolioData';
 import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import type { MarketCache } from '@/features/market/domain/services/MarketCache';
@@ -18,6 +16,8 @@ import type { NotificationFeed } from '@/features/notification/domain/Notificati
 import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walletRepositoryDouble';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 
+import { row, symbols } from '../../../domain/__tests__/marketRows';
+import { DashboardPortfolioData } from '../../../domain/DashboardPortfolioData';
 import { DashboardBloc } from '../DashboardBloc';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../DashboardEvent';
 import {

@@ -2,9 +2,9 @@ import type { TransactionListEntity } from '@/core/entities/TransactionEntity';
 import { NetworkFailure, ServerFailure, UnknownFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { setLogSink, type LogSink } from '@/core/utils/log';
-import { page, tx } from '@/features/history/domain/__tests__/transactionFixture';
-import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 
+import { page, tx } from '../../../domain/__tests__/transactionFixture';
+import { GetTransactionsUseCase } from '../../../domain/usecases/GetTransactionsUseCase';
 import { TransactionBloc } from '../TransactionBloc';
 import {
   TransactionLoadMoreRequested,

@@ -1,20 +1,20 @@
 import { type Failure, NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+
 import {
   KycApplicationEntity,
   KycApplicationStatus,
   KycLevelEntity,
   KycUploadDocument,
-} from '@/features/kyc/domain/entities/KycEntities';
-import type { KycRepository } from '@/features/kyc/domain/repositories/KycRepository';
-import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
-import { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
-import { GetKycLevelsUseCase } from '@/features/kyc/domain/usecases/GetKycLevelsUseCase';
-import { SubmitKycApplicationUseCase } from '@/features/kyc/domain/usecases/SubmitKycApplicationUseCase';
-import { UpdateKycApplicationUseCase } from '@/features/kyc/domain/usecases/UpdateKycApplicationUseCase';
-import { UploadKycDocumentUseCase } from '@/features/kyc/domain/usecases/UploadKycDocumentUseCase';
-
+} from '../../../domain/entities/KycEntities';
+import type { KycRepository } from '../../../domain/repositories/KycRepository';
+import { GetKycApplicationsUseCase } from '../../../domain/usecases/GetKycApplicationsUseCase';
+import { GetKycLevelByIdUseCase } from '../../../domain/usecases/GetKycLevelByIdUseCase';
+import { GetKycLevelsUseCase } from '../../../domain/usecases/GetKycLevelsUseCase';
+import { SubmitKycApplicationUseCase } from '../../../domain/usecases/SubmitKycApplicationUseCase';
+import { UpdateKycApplicationUseCase } from '../../../domain/usecases/UpdateKycApplicationUseCase';
+import { UploadKycDocumentUseCase } from '../../../domain/usecases/UploadKycDocumentUseCase';
 import { KycBloc } from '../KycBloc';
 import {
   KycApplicationByIdLoadRequested,

@@ -1,8 +1,8 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { pickedFile } from '@/core/platform/pickers/FakePickers';
-import { KycFieldType as T, KycUploadDocument } from '@/features/kyc/domain/entities/KycEntities';
 
 import { applicationOf, field, formOf, identityType, options, when } from './kycFormFixtures';
+import { KycFieldType as T, KycUploadDocument } from '../../../domain/entities/KycEntities';
 import { KycApplicationSubmitted, KycApplicationUpdated, KycDocumentUploaded } from '../../bloc/KycEvent';
 import {
   KycApplicationSubmitSuccess,

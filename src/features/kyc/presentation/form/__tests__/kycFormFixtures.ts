@@ -2,6 +2,7 @@ import { memoryFileExists } from '@/core/platform/localFiles/LocalFileExists';
 import { memoryFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import { FakeDateTimePicker, FakeDocumentPicker, FakeImagePicker } from '@/core/platform/pickers/FakePickers';
 import type { ImageSource } from '@/core/platform/pickers/FilePickers';
+
 import {
   KycApplicationEntity,
   KycApplicationStatus,
@@ -12,8 +13,7 @@ import {
   KycFieldType as T,
   KycIdentityTypeEntity,
   KycLevelEntity,
-} from '@/features/kyc/domain/entities/KycEntities';
-
+} from '../../../domain/entities/KycEntities';
 import type { KycEvent } from '../../bloc/KycEvent';
 import { KycFormController, type KycFormPorts } from '../KycFormController';
 

@@ -19,21 +19,21 @@ import {
 } from '@/core/platform/pickers/FakePickers';
 import { DOCUMENT_PICKER, IMAGE_PICKER } from '@/core/platform/pickers/FilePickers';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+import { deferred } from '@/testing/testKit';
+
 import {
   type KycApplicationEntity,
   KycFieldType as T,
   KycFieldValidationEntity,
   type KycLevelEntity,
-} from '@/features/kyc/domain/entities/KycEntities';
-import type { KycRepository } from '@/features/kyc/domain/repositories/KycRepository';
-import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
-import { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
-import { GetKycLevelsUseCase } from '@/features/kyc/domain/usecases/GetKycLevelsUseCase';
-import { SubmitKycApplicationUseCase } from '@/features/kyc/domain/usecases/SubmitKycApplicationUseCase';
-import { UpdateKycApplicationUseCase } from '@/features/kyc/domain/usecases/UpdateKycApplicationUseCase';
-import { UploadKycDocumentUseCase } from '@/features/kyc/domain/usecases/UploadKycDocumentUseCase';
-import { deferred } from '@/testing/testKit';
-
+} from '../../../domain/entities/KycEntities';
+import type { KycRepository } from '../../../domain/repositories/KycRepository';
+import { GetKycApplicationsUseCase } from '../../../domain/usecases/GetKycApplicationsUseCase';
+import { GetKycLevelByIdUseCase } from '../../../domain/usecases/GetKycLevelByIdUseCase';
+import { GetKycLevelsUseCase } from '../../../domain/usecases/GetKycLevelsUseCase';
+import { SubmitKycApplicationUseCase } from '../../../domain/usecases/SubmitKycApplicationUseCase';
+import { UpdateKycApplicationUseCase } from '../../../domain/usecases/UpdateKycApplicationUseCase';
+import { UploadKycDocumentUseCase } from '../../../domain/usecases/UploadKycDocumentUseCase';
 import { KycBloc } from '../../bloc/KycBloc';
 import {
   applicationOf,

@@ -9,20 +9,20 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+
 import {
   KycApplicationEntity,
   KycApplicationStatus as St,
   KycLevelEntity,
-} from '@/features/kyc/domain/entities/KycEntities';
-import { KYC_STATUS_SYNC, type KycStatusSync } from '@/features/kyc/domain/KycStatusSync';
-import type { KycRepository } from '@/features/kyc/domain/repositories/KycRepository';
-import { GetKycApplicationsUseCase } from '@/features/kyc/domain/usecases/GetKycApplicationsUseCase';
-import { GetKycLevelByIdUseCase } from '@/features/kyc/domain/usecases/GetKycLevelByIdUseCase';
-import { GetKycLevelsUseCase } from '@/features/kyc/domain/usecases/GetKycLevelsUseCase';
-import { SubmitKycApplicationUseCase } from '@/features/kyc/domain/usecases/SubmitKycApplicationUseCase';
-import { UpdateKycApplicationUseCase } from '@/features/kyc/domain/usecases/UpdateKycApplicationUseCase';
-import { UploadKycDocumentUseCase } from '@/features/kyc/domain/usecases/UploadKycDocumentUseCase';
-
+} from '../../../domain/entities/KycEntities';
+import { KYC_STATUS_SYNC, type KycStatusSync } from '../../../domain/KycStatusSync';
+import type { KycRepository } from '../../../domain/repositories/KycRepository';
+import { GetKycApplicationsUseCase } from '../../../domain/usecases/GetKycApplicationsUseCase';
+import { GetKycLevelByIdUseCase } from '../../../domain/usecases/GetKycLevelByIdUseCase';
+import { GetKycLevelsUseCase } from '../../../domain/usecases/GetKycLevelsUseCase';
+import { SubmitKycApplicationUseCase } from '../../../domain/usecases/SubmitKycApplicationUseCase';
+import { UpdateKycApplicationUseCase } from '../../../domain/usecases/UpdateKycApplicationUseCase';
+import { UploadKycDocumentUseCase } from '../../../domain/usecases/UploadKycDocumentUseCase';
 import { KycBloc } from '../../bloc/KycBloc';
 import { reportKycFormOutcome } from '../../kycFormOutcome';
 import { KycPage } from '../KycPage';

@@ -5,11 +5,11 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { KycFieldType } from '@/features/kyc/domain/entities/KycEntities';
 import { kycStrings } from '@/l10n/kycStrings';
 
 import { FieldPositions } from './FieldPositions';
 import { KycLevelHeader } from './KycLevelHeader';
+import { KycFieldType } from '../../../domain/entities/KycEntities';
 import { KycField } from '../../form/KycField';
 import { KycFieldDescription } from '../../form/KycFieldParts';
 import { useKycForm } from '../../form/kycFormContext';

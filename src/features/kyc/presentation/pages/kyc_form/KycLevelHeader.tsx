@@ -5,9 +5,9 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { type KycLevelEntity } from '@/features/kyc/domain/entities/KycEntities';
 import { kycStrings } from '@/l10n/kycStrings';
 
+import { type KycLevelEntity } from '../../../domain/entities/KycEntities';
 import { KycFieldDescription } from '../../form/KycFieldParts';
 
 const S = kycStrings.form;

@@ -2,8 +2,7 @@ import {
   KycApplicationEntity,
   KycApplicationStatus as St,
   KycLevelEntity,
-} from '@/features/kyc/domain/entities/KycEntities';
-
+} from '../../../domain/entities/KycEntities';
 import {
   applicationFor,
   type KycApplicationsView,

@@ -5,13 +5,13 @@ import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { NoParams } from '@/core/usecases/UseCase';
 import { valueEquals } from '@/core/utils/equality';
 import { setLogSink } from '@/core/utils/log';
-import { ChartService } from '@/features/market/data/services/ChartService';
-import type { MarketHttpGet } from '@/features/market/data/services/marketHttp';
-import { MarketService } from '@/features/market/data/services/MarketService';
-import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
-import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 
+import { GetMarketsUseCase } from '../../../domain/usecases/GetMarketsUseCase';
 import { readMarketItem } from '../../models/readMarketItem';
+import { ChartService } from '../../services/ChartService';
+import type { MarketHttpGet } from '../../services/marketHttp';
+import { MarketService } from '../../services/MarketService';
+import { PriceAnimationService } from '../../services/PriceAnimationService';
 import { MarketRepositoryImpl } from '../MarketRepositoryImpl';
 
 const body = (...currencies: string[]) =>

@@ -3,8 +3,8 @@ import { Subject } from 'rxjs';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity } from '@/core/entities/MarketEntity';
 import { TickerEntity } from '@/core/entities/TickerEntity';
-import type { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
 
+import type { MarketChartEntity } from '../../../domain/entities/MarketChartEntity';
 import { ChartService } from '../ChartService';
 import type { MarketService } from '../MarketService';
 

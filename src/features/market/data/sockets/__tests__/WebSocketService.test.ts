@@ -5,8 +5,8 @@ import { type FakeSocketChannel, FakeWebSocketPort } from '@/core/network/FakeWe
 import type { JsonObject } from '@/core/network/socketFrames';
 import { createWebSocketPort } from '@/core/network/webSocketPort';
 import { setLogSink } from '@/core/utils/log';
-import { WebSocketConnectionStatus } from '@/features/market/domain/entities/WebSocketConnectionStatus';
 
+import { WebSocketConnectionStatus } from '../../../domain/entities/WebSocketConnectionStatus';
 import { WebSocketService } from '../WebSocketService';
 
 const BASE = 'ws://127.0.0.1:1';

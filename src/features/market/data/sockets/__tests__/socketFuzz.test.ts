@@ -2,10 +2,10 @@ import { feedRandomFrames, seededRandom, SYMBOLS } from '@/core/network/__tests_
 import { FakeWebSocketPort } from '@/core/network/FakeWebSocketPort';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { setLogSink } from '@/core/utils/log';
-import { readMarketItem } from '@/features/market/data/models/readMarketItem';
-import { MarketService } from '@/features/market/data/services/MarketService';
-import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 
+import { readMarketItem } from '../../models/readMarketItem';
+import { MarketService } from '../../services/MarketService';
+import { PriceAnimationService } from '../../services/PriceAnimationService';
 import { WebSocketService } from '../WebSocketService';
 
 const marketItem = (currency: string, isEco = false) => ({

@@ -1,5 +1,5 @@
-import { row } from '@/features/market/presentation/bloc/__tests__/marketFixtures';
-import { MarketRowStore } from '@/features/market/presentation/widgets/MarketRowStore';
+import { row } from '../../bloc/__tests__/marketFixtures';
+import { MarketRowStore } from '../MarketRowStore';
 
 const BTC = row('BTC/USDT', { last: 65000 });
 const ETH = row('ETH/USDT', { last: 3200 });

@@ -5,10 +5,10 @@ import { Subject } from 'rxjs';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { sl } from '@/core/di/locator';
 import { Frozen } from '@/core/widgets/Frozen';
-import { ChartDataEntity } from '@/features/market/domain/entities/ChartDataEntity';
-import { MarketChartEntity } from '@/features/market/domain/entities/MarketChartEntity';
-import { MINI_CHART_FEED } from '@/features/market/domain/services/MiniChartFeed';
 
+import { ChartDataEntity } from '../../../domain/entities/ChartDataEntity';
+import { MarketChartEntity } from '../../../domain/entities/MarketChartEntity';
+import { MINI_CHART_FEED } from '../../../domain/services/MiniChartFeed';
 import { chartFrames } from '../chartFrameLoop';
 import { RealtimeChartPainter, RealtimeMiniChart, type ChartPaintInput } from '../RealtimeMiniChart';
 

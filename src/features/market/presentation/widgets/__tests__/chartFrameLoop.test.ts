@@ -1,4 +1,4 @@
-import { ChartFrameLoop } from '@/features/market/presentation/widgets/chartFrameLoop';
+import { ChartFrameLoop } from '../chartFrameLoop';
 
 /** The browser's frame callbacks as a queue the test runs one frame at a time. */
 let queued = new Map<number, FrameRequestCallback>();

@@ -1,10 +1,10 @@
 import { CacheFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { deferred } from '@/testing/testKit';
 
 import { articles, CATEGORIES, FakeNewsRepository, newsBloc } from './newsBlocFixture';
 import { newsArticle } from '../../../domain/__tests__/newsFixture';
+import type { NewsEntity } from '../../../domain/entities/NewsEntity';
 import {
   NewsBookmarkRequested,
   NewsCategoriesLoadRequested,

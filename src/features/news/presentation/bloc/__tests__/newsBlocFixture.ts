@@ -1,14 +1,14 @@
 import { CacheFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { NewsCategoryEntity } from '@/features/news/domain/entities/NewsCategoryEntity';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
-import type { NewsRepository } from '@/features/news/domain/repositories/NewsRepository';
-import { GetLatestNewsUseCase } from '@/features/news/domain/usecases/GetLatestNewsUseCase';
-import { GetNewsCategoriesUseCase } from '@/features/news/domain/usecases/GetNewsCategoriesUseCase';
-import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
-import { SearchNewsUseCase } from '@/features/news/domain/usecases/SearchNewsUseCase';
 
 import { newsArticle } from '../../../domain/__tests__/newsFixture';
+import { NewsCategoryEntity } from '../../../domain/entities/NewsCategoryEntity';
+import type { NewsEntity } from '../../../domain/entities/NewsEntity';
+import type { NewsRepository } from '../../../domain/repositories/NewsRepository';
+import { GetLatestNewsUseCase } from '../../../domain/usecases/GetLatestNewsUseCase';
+import { GetNewsCategoriesUseCase } from '../../../domain/usecases/GetNewsCategoriesUseCase';
+import { GetTrendingNewsUseCase } from '../../../domain/usecases/GetTrendingNewsUseCase';
+import { SearchNewsUseCase } from '../../../domain/usecases/SearchNewsUseCase';
 import { NewsBloc } from '../NewsBloc';
 import type { NewsState } from '../NewsState';
 

@@ -6,11 +6,11 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { CacheFailure, ValidationFailure } from '@/core/errors/failures';
 import { err } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { GetLatestNewsUseCase } from '@/features/news/domain/usecases/GetLatestNewsUseCase';
-import { GetNewsCategoriesUseCase } from '@/features/news/domain/usecases/GetNewsCategoriesUseCase';
-import { GetTrendingNewsUseCase } from '@/features/news/domain/usecases/GetTrendingNewsUseCase';
-import { SearchNewsUseCase } from '@/features/news/domain/usecases/SearchNewsUseCase';
 
+import { GetLatestNewsUseCase } from '../../../domain/usecases/GetLatestNewsUseCase';
+import { GetNewsCategoriesUseCase } from '../../../domain/usecases/GetNewsCategoriesUseCase';
+import { GetTrendingNewsUseCase } from '../../../domain/usecases/GetTrendingNewsUseCase';
+import { SearchNewsUseCase } from '../../../domain/usecases/SearchNewsUseCase';
 import { articles, FakeNewsRepository } from '../../bloc/__tests__/newsBlocFixture';
 import { NewsBloc } from '../../bloc/NewsBloc';
 import { NewsPage } from '../NewsPage';

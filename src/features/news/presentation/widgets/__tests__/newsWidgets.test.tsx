@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import type { LinkOpener } from '@/core/html/openWebLink';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { newsArticle } from '@/features/news/domain/__tests__/newsFixture';
-import type { NewsEntity } from '@/features/news/domain/entities/NewsEntity';
 import { locatorWith, singleton } from '@/testing/testKit';
 
+import { newsArticle } from '../../../domain/__tests__/newsFixture';
+import type { NewsEntity } from '../../../domain/entities/NewsEntity';
 import { NewsArticleSheet } from '../NewsArticleSheet';
 import { NewsItem } from '../NewsItem';
 import { NewsList } from '../NewsList';

@@ -1,22 +1,16 @@
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import {
-  AnnouncementEntity,
-  AnnouncementType,
-} from '@/features/notification/domain/entities/AnnouncementEntity';
-import {
-  NotificationEntity,
-  NotificationType,
-} from '@/features/notification/domain/entities/NotificationEntity';
-import { NotificationStats } from '@/features/notification/domain/entities/NotificationStats';
-import type { NotificationRepository } from '@/features/notification/domain/repositories/NotificationRepository';
-import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
-import { DeleteNotificationUseCase } from '@/features/notification/domain/usecases/DeleteNotificationUseCase';
-import { GetNotificationsUseCase } from '@/features/notification/domain/usecases/GetNotificationsUseCase';
-import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
-import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
 
+import { AnnouncementEntity, AnnouncementType } from '../../../domain/entities/AnnouncementEntity';
+import { NotificationEntity, NotificationType } from '../../../domain/entities/NotificationEntity';
+import { NotificationStats } from '../../../domain/entities/NotificationStats';
+import type { NotificationRepository } from '../../../domain/repositories/NotificationRepository';
+import { ConnectWebSocketUseCase } from '../../../domain/usecases/ConnectWebSocketUseCase';
+import { DeleteNotificationUseCase } from '../../../domain/usecases/DeleteNotificationUseCase';
+import { GetNotificationsUseCase } from '../../../domain/usecases/GetNotificationsUseCase';
+import { MarkAllNotificationsReadUseCase } from '../../../domain/usecases/MarkAllNotificationsReadUseCase';
+import { MarkNotificationReadUseCase } from '../../../domain/usecases/MarkNotificationReadUseCase';
 import {
   EMPTY_NOTIFICATION_STATS,
   type LiveNotificationReaders,

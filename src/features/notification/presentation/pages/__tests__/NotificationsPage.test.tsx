@@ -9,19 +9,19 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { type LogSink, setLogSink } from '@/core/utils/log';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleState } from '@/features/modules/domain/ModuleState';
+import { inListOrder } from '@/testing/flashListRows';
+
 import {
   NotificationDeepLink,
   NotificationEntity,
   notificationTypeOf,
-} from '@/features/notification/domain/entities/NotificationEntity';
-import type { NotificationRepository } from '@/features/notification/domain/repositories/NotificationRepository';
-import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
-import { DeleteNotificationUseCase } from '@/features/notification/domain/usecases/DeleteNotificationUseCase';
-import { GetNotificationsUseCase } from '@/features/notification/domain/usecases/GetNotificationsUseCase';
-import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
-import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
-import { inListOrder } from '@/testing/flashListRows';
-
+} from '../../../domain/entities/NotificationEntity';
+import type { NotificationRepository } from '../../../domain/repositories/NotificationRepository';
+import { ConnectWebSocketUseCase } from '../../../domain/usecases/ConnectWebSocketUseCase';
+import { DeleteNotificationUseCase } from '../../../domain/usecases/DeleteNotificationUseCase';
+import { GetNotificationsUseCase } from '../../../domain/usecases/GetNotificationsUseCase';
+import { MarkAllNotificationsReadUseCase } from '../../../domain/usecases/MarkAllNotificationsReadUseCase';
+import { MarkNotificationReadUseCase } from '../../../domain/usecases/MarkNotificationReadUseCase';
 import { EMPTY_NOTIFICATION_STATS, NotificationBloc } from '../../bloc/NotificationBloc';
 import { NotificationsPage } from '../NotificationsPage';
 

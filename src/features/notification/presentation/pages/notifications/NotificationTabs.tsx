@@ -15,9 +15,9 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { NotificationEntity } from '@/features/notification/domain/entities/NotificationEntity';
 import { notificationStrings } from '@/l10n/notificationStrings';
 
+import type { NotificationEntity } from '../../../domain/entities/NotificationEntity';
 import { NotificationCard } from '../../widgets/NotificationCard';
 
 const S = notificationStrings.centre;

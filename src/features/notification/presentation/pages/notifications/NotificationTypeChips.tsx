@@ -4,9 +4,9 @@ import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { NotificationType } from '@/features/notification/domain/entities/NotificationEntity';
 import { notificationStrings } from '@/l10n/notificationStrings';
 
+import type { NotificationType } from '../../../domain/entities/NotificationEntity';
 import {
   NOTIFICATION_RED,
   NOTIFICATION_TYPES,

@@ -2,22 +2,19 @@ import { Subject } from 'rxjs';
 
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
-import type { HeldPosition } from '@/features/profile/domain/OpenPositions';
-import { StandInProfileService } from '@/features/profile/domain/ProfileService';
-import type {
-  ProfileRepository,
-  ProfileUpdate,
-} from '@/features/profile/domain/repositories/ProfileRepository';
-import { DeleteAccountUseCase } from '@/features/profile/domain/usecases/DeleteAccountUseCase';
-import { GenerateTwoFactorSecretUseCase } from '@/features/profile/domain/usecases/GenerateTwoFactorSecretUseCase';
-import { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
-import { SaveTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/SaveTwoFactorSetupUseCase';
-import { UpdateNotificationSettingsUseCase } from '@/features/profile/domain/usecases/UpdateNotificationSettingsUseCase';
-import { VerifyTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
 
 import { profile } from '../../../__tests__/profileKit';
+import type { AccountDeletionPreconditionsEntity } from '../../../domain/entities/AccountDeletionPreconditionsEntity';
+import type { ProfileEntity } from '../../../domain/entities/ProfileEntity';
+import type { HeldPosition } from '../../../domain/OpenPositions';
+import { StandInProfileService } from '../../../domain/ProfileService';
+import type { ProfileRepository, ProfileUpdate } from '../../../domain/repositories/ProfileRepository';
+import { DeleteAccountUseCase } from '../../../domain/usecases/DeleteAccountUseCase';
+import { GenerateTwoFactorSecretUseCase } from '../../../domain/usecases/GenerateTwoFactorSecretUseCase';
+import { GetAccountDeletionPreconditionsUseCase } from '../../../domain/usecases/GetAccountDeletionPreconditionsUseCase';
+import { SaveTwoFactorSetupUseCase } from '../../../domain/usecases/SaveTwoFactorSetupUseCase';
+import { UpdateNotificationSettingsUseCase } from '../../../domain/usecases/UpdateNotificationSettingsUseCase';
+import { VerifyTwoFactorSetupUseCase } from '../../../domain/usecases/VerifyTwoFactorSetupUseCase';
 import {
   DeleteAccountAcknowledgementChanged,
   DeleteAccountBloc,

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { profile } from '@/features/profile/__tests__/profileKit';
 
+import { profile } from '../../../__tests__/profileKit';
 import { DeleteAccountPage } from '../DeleteAccountPage';
 import { NotificationSettingsPage } from '../NotificationSettingsPage';
 import { configure, flush, setUpPages } from './pageKit';

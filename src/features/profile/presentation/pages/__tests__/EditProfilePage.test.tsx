@@ -3,14 +3,14 @@ import React from 'react';
 
 import { ServerFailure } from '@/core/errors/failures';
 import { err } from '@/core/errors/Result';
-import { profile } from '@/features/profile/__tests__/profileKit';
-import { searchCountries } from '@/features/profile/domain/countrySearch';
-import { sanitizeUsernameInput, usernameLocalVerdict } from '@/features/profile/domain/usernameRules';
-import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
-import { ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
-import { USERNAME_DEBOUNCE_MS } from '@/features/profile/presentation/widgets/UsernameField';
 import { loadCountries } from '@/l10n/countries';
 
+import { profile } from '../../../__tests__/profileKit';
+import { searchCountries } from '../../../domain/countrySearch';
+import { sanitizeUsernameInput, usernameLocalVerdict } from '../../../domain/usernameRules';
+import { ProfileLoadRequested } from '../../bloc/ProfileEvent';
+import { ProfileLoaded } from '../../bloc/ProfileState';
+import { USERNAME_DEBOUNCE_MS } from '../../widgets/UsernameField';
 import { EditProfilePage } from '../EditProfilePage';
 import { configure, flush, setUpPages } from './pageKit';
 

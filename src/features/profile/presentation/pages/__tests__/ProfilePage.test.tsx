@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { SessionBusy, SessionFailed, SessionSignedOut } from '@/features/auth/domain/SessionReader';
-import { profile } from '@/features/profile/__tests__/profileKit';
-import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 import { AppThemeType } from '@/features/theme/domain/entities/AppThemeType';
 
+import { profile } from '../../../__tests__/profileKit';
+import { ProfileLoadRequested } from '../../bloc/ProfileEvent';
 import { ProfilePage } from '../ProfilePage';
 import { configure, flush, setUpPages, USER } from './pageKit';
 

@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { SessionSignedOut } from '@/features/auth/domain/SessionReader';
-import { profile } from '@/features/profile/__tests__/profileKit';
-import { ProfileLoadRequested } from '@/features/profile/presentation/bloc/ProfileEvent';
 
+import { profile } from '../../../__tests__/profileKit';
+import { ProfileLoadRequested } from '../../bloc/ProfileEvent';
 import { SecurityPage } from '../SecurityPage';
 import { TwoFactorSetupPage } from '../TwoFactorSetupPage';
 import { configure, flush, setUpPages } from './pageKit';

@@ -16,35 +16,33 @@ import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { ModuleState } from '@/features/modules/domain/ModuleState';
-import { profile } from '@/features/profile/__tests__/profileKit';
-import type { AccountDeletionPreconditionsEntity } from '@/features/profile/domain/entities/AccountDeletionPreconditionsEntity';
-import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEntity';
-import type { HeldPosition, OpenPositionsReader } from '@/features/profile/domain/OpenPositions';
-import type { ProfileCache } from '@/features/profile/domain/ProfileCache';
-import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
-import type {
-  ProfileRepository,
-  ProfileUpdate,
-} from '@/features/profile/domain/repositories/ProfileRepository';
-import { ProfileServiceImpl } from '@/features/profile/domain/services/ProfileServiceImpl';
-import { FakePins } from '@/features/profile/domain/transferPin/__tests__/FakePins';
-import { TRANSFER_PIN_REPOSITORY } from '@/features/profile/domain/transferPin/TransferPinRepository';
-import { DeleteAccountUseCase } from '@/features/profile/domain/usecases/DeleteAccountUseCase';
-import { GenerateTwoFactorSecretUseCase } from '@/features/profile/domain/usecases/GenerateTwoFactorSecretUseCase';
-import { GetAccountDeletionPreconditionsUseCase } from '@/features/profile/domain/usecases/GetAccountDeletionPreconditionsUseCase';
-import { GetProfileUseCase } from '@/features/profile/domain/usecases/GetProfileUseCase';
-import { SaveTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/SaveTwoFactorSetupUseCase';
-import { ToggleTwoFactorUseCase } from '@/features/profile/domain/usecases/ToggleTwoFactorUseCase';
-import { UpdateNotificationSettingsUseCase } from '@/features/profile/domain/usecases/UpdateNotificationSettingsUseCase';
-import { UpdateProfileUseCase } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
-import { VerifyTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
-import { USERNAME_CHECKER, type UsernameAvailability } from '@/features/profile/domain/usernameRules';
-import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
-import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/NotificationSettingsCubit';
-import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
-import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
 import type { DrawnTheme } from '@/features/theme/domain/ThemeModeReader';
 import { StandInThemeMode, ThemeModeReader } from '@/features/theme/domain/ThemeModeReader';
+
+import { profile } from '../../../__tests__/profileKit';
+import type { AccountDeletionPreconditionsEntity } from '../../../domain/entities/AccountDeletionPreconditionsEntity';
+import type { ProfileEntity } from '../../../domain/entities/ProfileEntity';
+import type { HeldPosition, OpenPositionsReader } from '../../../domain/OpenPositions';
+import type { ProfileCache } from '../../../domain/ProfileCache';
+import { PROFILE_SERVICE } from '../../../domain/ProfileService';
+import type { ProfileRepository, ProfileUpdate } from '../../../domain/repositories/ProfileRepository';
+import { ProfileServiceImpl } from '../../../domain/services/ProfileServiceImpl';
+import { FakePins } from '../../../domain/transferPin/__tests__/FakePins';
+import { TRANSFER_PIN_REPOSITORY } from '../../../domain/transferPin/TransferPinRepository';
+import { DeleteAccountUseCase } from '../../../domain/usecases/DeleteAccountUseCase';
+import { GenerateTwoFactorSecretUseCase } from '../../../domain/usecases/GenerateTwoFactorSecretUseCase';
+import { GetAccountDeletionPreconditionsUseCase } from '../../../domain/usecases/GetAccountDeletionPreconditionsUseCase';
+import { GetProfileUseCase } from '../../../domain/usecases/GetProfileUseCase';
+import { SaveTwoFactorSetupUseCase } from '../../../domain/usecases/SaveTwoFactorSetupUseCase';
+import { ToggleTwoFactorUseCase } from '../../../domain/usecases/ToggleTwoFactorUseCase';
+import { UpdateNotificationSettingsUseCase } from '../../../domain/usecases/UpdateNotificationSettingsUseCase';
+import { UpdateProfileUseCase } from '../../../domain/usecases/UpdateProfileUseCase';
+import { VerifyTwoFactorSetupUseCase } from '../../../domain/usecases/VerifyTwoFactorSetupUseCase';
+import { USERNAME_CHECKER, type UsernameAvailability } from '../../../domain/usernameRules';
+import { DeleteAccountBloc } from '../../bloc/DeleteAccountBloc';
+import { NotificationSettingsCubit } from '../../bloc/NotificationSettingsCubit';
+import { ProfileBloc } from '../../bloc/ProfileBloc';
+import { TwoFactorSetupBloc } from '../../bloc/TwoFactorSetupBloc';
 
 export const USER: UserEntity = {
   id: 'u1',

@@ -1,7 +1,7 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
 
+import { FaqEntity } from '../../../domain/entities/FaqEntity';
 import { FaqCubit } from '../FaqCubit';
 import { FaqState } from '../FaqState';
 

@@ -1,13 +1,13 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
+
 import {
   type SupportMessageEntity,
   TicketStatus,
   TicketType,
-} from '@/features/support/domain/entities/SupportEntities';
-import { SendLiveChatMessageParams } from '@/features/support/domain/entities/SupportParams';
-import { LiveChatUseCase } from '@/features/support/domain/usecases/LiveChatUseCase';
-
+} from '../../../domain/entities/SupportEntities';
+import { SendLiveChatMessageParams } from '../../../domain/entities/SupportParams';
+import { LiveChatUseCase } from '../../../domain/usecases/LiveChatUseCase';
 import { LiveChatBloc } from '../LiveChatBloc';
 import {
   EndChatRequested,

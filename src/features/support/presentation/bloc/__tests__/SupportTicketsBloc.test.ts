@@ -1,9 +1,9 @@
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
-import { TicketImportance, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
-import { CreateTicketParams } from '@/features/support/domain/entities/SupportParams';
-import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
-import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 
+import { TicketImportance, TicketStatus } from '../../../domain/entities/SupportEntities';
+import { CreateTicketParams } from '../../../domain/entities/SupportParams';
+import { CreateSupportTicketUseCase } from '../../../domain/usecases/CreateSupportTicketUseCase';
+import { GetSupportTicketsUseCase } from '../../../domain/usecases/GetSupportTicketsUseCase';
 import { SupportTicketsBloc } from '../SupportTicketsBloc';
 import {
   CreateSupportTicketRequested,

@@ -1,10 +1,10 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
-import { type SupportMessageEntity, TicketStatus } from '@/features/support/domain/entities/SupportEntities';
-import { ReplyTicketParams } from '@/features/support/domain/entities/SupportParams';
-import { TicketMessageAdded, TicketReplaced } from '@/features/support/domain/entities/SupportTicketUpdate';
-import { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
 
+import { type SupportMessageEntity, TicketStatus } from '../../../domain/entities/SupportEntities';
+import { ReplyTicketParams } from '../../../domain/entities/SupportParams';
+import { TicketMessageAdded, TicketReplaced } from '../../../domain/entities/SupportTicketUpdate';
+import { TicketLiveStatus } from '../../../domain/entities/TicketLiveStatus';
 import { TicketDetailBloc } from '../TicketDetailBloc';
 import { LoadTicketRequested, RetryReplyRequested, SendReplyRequested } from '../TicketDetailEvent';
 import {

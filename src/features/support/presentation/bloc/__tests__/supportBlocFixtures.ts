@@ -3,17 +3,18 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { type Failure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { deferred } from '@/testing/testKit';
+
 import {
   SupportMessageEntity,
   SupportTicketEntity,
   TicketImportance,
   TicketStatus,
   TicketType,
-} from '@/features/support/domain/entities/SupportEntities';
-import type { SupportTicketUpdate } from '@/features/support/domain/entities/SupportTicketUpdate';
-import { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
-import type { SupportRepository } from '@/features/support/domain/repositories/SupportRepository';
-import { deferred } from '@/testing/testKit';
+} from '../../../domain/entities/SupportEntities';
+import type { SupportTicketUpdate } from '../../../domain/entities/SupportTicketUpdate';
+import { TicketLiveStatus } from '../../../domain/entities/TicketLiveStatus';
+import type { SupportRepository } from '../../../domain/repositories/SupportRepository';
 
 /** The signed-in user; its id differs from the tickets' owner id here, so a body carrying the wrong one shows. */
 export const signedIn: UserEntity = {

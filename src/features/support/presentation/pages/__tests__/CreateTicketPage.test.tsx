@@ -8,11 +8,11 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import { TicketImportance } from '@/features/support/domain/entities/SupportEntities';
-import { CreateTicketParams } from '@/features/support/domain/entities/SupportParams';
-import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
-import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 
+import { TicketImportance } from '../../../domain/entities/SupportEntities';
+import { CreateTicketParams } from '../../../domain/entities/SupportParams';
+import { CreateSupportTicketUseCase } from '../../../domain/usecases/CreateSupportTicketUseCase';
+import { GetSupportTicketsUseCase } from '../../../domain/usecases/GetSupportTicketsUseCase';
 import { scriptedRepository, ticket } from '../../bloc/__tests__/supportBlocFixtures';
 import { SupportTicketsBloc } from '../../bloc/SupportTicketsBloc';
 import { openCreateTicket } from '../../createTicketOutcome';

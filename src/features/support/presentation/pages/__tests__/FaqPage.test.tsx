@@ -5,9 +5,9 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { FaqEntity } from '@/features/support/domain/entities/FaqEntity';
-import type { FaqRepository } from '@/features/support/domain/repositories/FaqRepository';
 
+import { FaqEntity } from '../../../domain/entities/FaqEntity';
+import type { FaqRepository } from '../../../domain/repositories/FaqRepository';
 import { FaqCubit } from '../../bloc/FaqCubit';
 import { FaqRoutePage } from '../FaqPage';
 

@@ -8,15 +8,11 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { type LogSink, setLogSink } from '@/core/utils/log';
-import {
-  TicketImportance,
-  TicketStatus,
-  TicketType,
-} from '@/features/support/domain/entities/SupportEntities';
-import { CreateSupportTicketUseCase } from '@/features/support/domain/usecases/CreateSupportTicketUseCase';
-import { GetSupportTicketsUseCase } from '@/features/support/domain/usecases/GetSupportTicketsUseCase';
 import { inListOrder } from '@/testing/flashListRows';
 
+import { TicketImportance, TicketStatus, TicketType } from '../../../domain/entities/SupportEntities';
+import { CreateSupportTicketUseCase } from '../../../domain/usecases/CreateSupportTicketUseCase';
+import { GetSupportTicketsUseCase } from '../../../domain/usecases/GetSupportTicketsUseCase';
 import { message, scriptedRepository, ticket, tickets } from '../../bloc/__tests__/supportBlocFixtures';
 import { SupportTicketsBloc } from '../../bloc/SupportTicketsBloc';
 import { reportTicketCreated } from '../../createTicketOutcome';

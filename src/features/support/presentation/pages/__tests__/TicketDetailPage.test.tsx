@@ -7,14 +7,14 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { ContentReportDialogHost, type ReportPoster } from '@/core/widgets/ContentReportDialog';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
+
 import {
   type SupportMessageEntity,
   TicketImportance,
   TicketStatus,
-} from '@/features/support/domain/entities/SupportEntities';
-import { TicketReplaced } from '@/features/support/domain/entities/SupportTicketUpdate';
-import { TicketLiveStatus } from '@/features/support/domain/entities/TicketLiveStatus';
-
+} from '../../../domain/entities/SupportEntities';
+import { TicketReplaced } from '../../../domain/entities/SupportTicketUpdate';
+import { TicketLiveStatus } from '../../../domain/entities/TicketLiveStatus';
 import { message, scriptedRepository, signedIn, ticket } from '../../bloc/__tests__/supportBlocFixtures';
 import { TicketDetailBloc } from '../../bloc/TicketDetailBloc';
 import { TicketDetailPage } from '../TicketDetailPage';

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { SupportMessageEntity } from '@/features/support/domain/entities/SupportEntities';
-
+import { SupportMessageEntity } from '../../../domain/entities/SupportEntities';
 import { bubbleEntrance, ChatMessageBubble } from '../ChatMessageBubble';
 
 const msg = (text: string) =>

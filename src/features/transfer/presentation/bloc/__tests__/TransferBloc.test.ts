@@ -1,13 +1,13 @@
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { TransferPinRepository } from '@/features/profile/domain/transferPin/TransferPinRepository';
-import { policyFromJson } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
-import type { TransferRepository } from '@/features/transfer/domain/repositories/TransferRepository';
-import { CreateTransferUseCase } from '@/features/transfer/domain/usecases/CreateTransferUseCase';
-import { GetTransferCurrenciesUseCase } from '@/features/transfer/domain/usecases/GetTransferCurrenciesUseCase';
-import { GetTransferOptionsUseCase } from '@/features/transfer/domain/usecases/GetTransferOptionsUseCase';
-import { GetWalletBalanceUseCase } from '@/features/transfer/domain/usecases/GetWalletBalanceUseCase';
 
+import { policyFromJson } from '../../../domain/entities/TransferVerificationPolicyEntity';
+import type { TransferRepository } from '../../../domain/repositories/TransferRepository';
+import { CreateTransferUseCase } from '../../../domain/usecases/CreateTransferUseCase';
+import { GetTransferCurrenciesUseCase } from '../../../domain/usecases/GetTransferCurrenciesUseCase';
+import { GetTransferOptionsUseCase } from '../../../domain/usecases/GetTransferOptionsUseCase';
+import { GetWalletBalanceUseCase } from '../../../domain/usecases/GetWalletBalanceUseCase';
 import { TransferBloc } from '../TransferBloc';
 import {
   ContinueToAmountRequested,

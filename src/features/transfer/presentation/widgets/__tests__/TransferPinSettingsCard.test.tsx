@@ -3,8 +3,8 @@ import React from 'react';
 
 import { ServerFailure } from '@/core/errors/failures';
 import { err } from '@/core/errors/Result';
-import { TransferPinSettingsCard } from '@/features/transfer/presentation/widgets/TransferPinSettingsCard';
 
+import { TransferPinSettingsCard } from '../TransferPinSettingsCard';
 import { configure, flush, setUpViews } from './transferViewKit';
 
 beforeAll(configure);

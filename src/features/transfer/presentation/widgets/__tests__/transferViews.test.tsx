@@ -3,26 +3,23 @@ import React, { type ReactElement } from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import { policyFromJson } from '@/features/transfer/domain/entities/TransferVerificationPolicyEntity';
-import { TransferBloc } from '@/features/transfer/presentation/bloc/TransferBloc';
-import {
-  TransferAmountChanged,
-  type TransferEvent,
-} from '@/features/transfer/presentation/bloc/TransferEvent';
+
+import { policyFromJson } from '../../../domain/entities/TransferVerificationPolicyEntity';
+import { TransferBloc } from '../../bloc/TransferBloc';
+import { TransferAmountChanged, type TransferEvent } from '../../bloc/TransferEvent';
 import {
   ClientRecipientValidatedState,
   TransferVerificationRequired,
   TransferVerificationSetupRequired,
   type TransferState,
-} from '@/features/transfer/presentation/bloc/TransferState';
-import { TransferReadyToSubmit } from '@/features/transfer/presentation/bloc/TransferState';
-import { helpLines, stepOf } from '@/features/transfer/presentation/pages/TransferPage';
-import { RecipientInputWidget } from '@/features/transfer/presentation/widgets/RecipientInput';
-import { TransferAmountInputWidget } from '@/features/transfer/presentation/widgets/TransferAmountInput';
-import { TransferSuccessWidget } from '@/features/transfer/presentation/widgets/TransferSuccessView';
-import { TransferVerificationDialog } from '@/features/transfer/presentation/widgets/TransferVerificationDialog';
-import { TransferVerificationSetupView } from '@/features/transfer/presentation/widgets/TransferVerificationSetup';
-
+} from '../../bloc/TransferState';
+import { TransferReadyToSubmit } from '../../bloc/TransferState';
+import { helpLines, stepOf } from '../../pages/TransferPage';
+import { RecipientInputWidget } from '../RecipientInput';
+import { TransferAmountInputWidget } from '../TransferAmountInput';
+import { TransferSuccessWidget } from '../TransferSuccessView';
+import { TransferVerificationDialog } from '../TransferVerificationDialog';
+import { TransferVerificationSetupView } from '../TransferVerificationSetup';
 import { configure, flush, setUpViews } from './transferViewKit';
 
 const mockGoBack = jest.fn();

@@ -1,6 +1,5 @@
-import { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
-
 import { optionalText, requiredText, type Json } from './depositReaders';
+import { CurrencyOptionEntity } from '../../../domain/entities/deposit/CurrencyOptionEntity';
 
 export class CurrencyOptionModel {
   constructor(

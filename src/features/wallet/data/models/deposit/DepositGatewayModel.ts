@@ -1,5 +1,4 @@
 import { log } from '@/core/utils/log';
-import { DepositGatewayEntity } from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
 
 import {
   activeFlag,
@@ -10,6 +9,7 @@ import {
   requiredText,
   type Json,
 } from './depositReaders';
+import { DepositGatewayEntity } from '../../../domain/entities/deposit/DepositGatewayEntity';
 
 function textList(items: unknown[]): string[] {
   return items.map((item, i) => {

@@ -1,5 +1,4 @@
 import { log } from '@/core/utils/log';
-import { DepositMethodEntity } from '@/features/wallet/domain/entities/deposit/DepositMethodEntity';
 
 import {
   activeFlag,
@@ -10,6 +9,7 @@ import {
   requiredText,
   type Json,
 } from './depositReaders';
+import { DepositMethodEntity } from '../../../domain/entities/deposit/DepositMethodEntity';
 
 /** The method's own field definitions: a list becomes {"fields": list}, an object is copied. */
 function readCustomFields(v: unknown): Record<string, unknown> | undefined {

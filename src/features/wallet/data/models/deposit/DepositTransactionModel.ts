@@ -1,9 +1,4 @@
 import {
-  DepositTransactionEntity,
-  depositStatusFromText,
-} from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
-
-import {
   decodeJson,
   DepositReadError,
   isObject,
@@ -13,6 +8,10 @@ import {
   requiredText,
   type Json,
 } from './depositReaders';
+import {
+  DepositTransactionEntity,
+  depositStatusFromText,
+} from '../../../domain/entities/deposit/DepositTransactionEntity';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

@@ -6,26 +6,6 @@ import {
   type CardPaymentSdk,
 } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { log } from '@/core/utils/log';
-import {
-  CreateFiatDepositParams,
-  type CreateFiatDepositUseCase,
-} from '@/features/wallet/domain/usecases/deposit/CreateFiatDepositUseCase';
-import {
-  CreateStripePaymentIntentParams,
-  type CreateStripePaymentIntentUseCase,
-} from '@/features/wallet/domain/usecases/deposit/CreateStripePaymentIntentUseCase';
-import {
-  GetCurrencyOptionsParams,
-  type GetCurrencyOptionsUseCase,
-} from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
-import {
-  GetDepositMethodsParams,
-  type GetDepositMethodsUseCase,
-} from '@/features/wallet/domain/usecases/deposit/GetDepositMethodsUseCase';
-import {
-  VerifyStripePaymentParams,
-  type VerifyStripePaymentUseCase,
-} from '@/features/wallet/domain/usecases/deposit/VerifyStripePaymentUseCase';
 import { depositStrings } from '@/l10n/depositStrings';
 
 import {
@@ -49,6 +29,26 @@ import {
   DepositStripePaymentVerified,
   type DepositState,
 } from './DepositState';
+import {
+  CreateFiatDepositParams,
+  type CreateFiatDepositUseCase,
+} from '../../../domain/usecases/deposit/CreateFiatDepositUseCase';
+import {
+  CreateStripePaymentIntentParams,
+  type CreateStripePaymentIntentUseCase,
+} from '../../../domain/usecases/deposit/CreateStripePaymentIntentUseCase';
+import {
+  GetCurrencyOptionsParams,
+  type GetCurrencyOptionsUseCase,
+} from '../../../domain/usecases/deposit/GetCurrencyOptionsUseCase';
+import {
+  GetDepositMethodsParams,
+  type GetDepositMethodsUseCase,
+} from '../../../domain/usecases/deposit/GetDepositMethodsUseCase';
+import {
+  VerifyStripePaymentParams,
+  type VerifyStripePaymentUseCase,
+} from '../../../domain/usecases/deposit/VerifyStripePaymentUseCase';
 
 const TAG = 'DEPOSIT_BLOC';
 

@@ -1,8 +1,9 @@
 import type { Failure } from '@/core/errors/failures';
-import type { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
-import type { DepositGatewayEntity } from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
-import type { DepositMethodEntity } from '@/features/wallet/domain/entities/deposit/DepositMethodEntity';
-import type { DepositTransactionEntity } from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
+
+import type { CurrencyOptionEntity } from '../../../domain/entities/deposit/CurrencyOptionEntity';
+import type { DepositGatewayEntity } from '../../../domain/entities/deposit/DepositGatewayEntity';
+import type { DepositMethodEntity } from '../../../domain/entities/deposit/DepositMethodEntity';
+import type { DepositTransactionEntity } from '../../../domain/entities/deposit/DepositTransactionEntity';
 
 export abstract class DepositState {}
 

@@ -2,10 +2,6 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { ServerFailure } from '@/core/errors/failures';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
-import type { FuturesDepositRepository } from '@/features/wallet/domain/repositories/FuturesDepositRepository';
-import type { GenerateFuturesAddressUseCase } from '@/features/wallet/domain/usecases/futures/GenerateFuturesAddressUseCase';
-import type { GetFuturesCurrenciesUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesCurrenciesUseCase';
-import type { GetFuturesTokensUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesTokensUseCase';
 import { depositStrings } from '@/l10n/depositStrings';
 
 import {
@@ -25,6 +21,10 @@ import {
   FuturesDepositLoading,
   type FuturesDepositState,
 } from './FuturesDepositState';
+import type { FuturesDepositRepository } from '../../../domain/repositories/FuturesDepositRepository';
+import type { GenerateFuturesAddressUseCase } from '../../../domain/usecases/futures/GenerateFuturesAddressUseCase';
+import type { GetFuturesCurrenciesUseCase } from '../../../domain/usecases/futures/GetFuturesCurrenciesUseCase';
+import type { GetFuturesTokensUseCase } from '../../../domain/usecases/futures/GetFuturesTokensUseCase';
 
 /** Loads the FUTURES deposit currencies; the other FUTURES deposit steps have no work behind them. */
 export class FuturesDepositBloc extends Bloc<FuturesDepositEvent, FuturesDepositState> {

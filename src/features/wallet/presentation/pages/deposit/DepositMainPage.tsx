@@ -19,14 +19,9 @@ import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
-import {
-  balanceLine,
-  kindDescription,
-  summarizeKind,
-  usdOfKind,
-} from '@/features/wallet/domain/depositHubFigures';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
+import { balanceLine, kindDescription, summarizeKind, usdOfKind } from '../../../domain/depositHubFigures';
 import { WalletBloc } from '../../bloc/WalletBloc';
 import { GetWalletsEvent } from '../../bloc/WalletEvent';
 import { WalletError, WalletLoaded, WalletLoading } from '../../bloc/WalletState';

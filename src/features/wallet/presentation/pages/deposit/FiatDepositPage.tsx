@@ -20,16 +20,16 @@ import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
-import { amountStepProblems, hasProblems, type DepositChoice } from '@/features/wallet/domain/depositFigures';
-import {
-  isCardGateway,
-  type DepositGatewayEntity,
-} from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
 import { FiatDepositInfoCard } from './fiat_deposit/FiatDepositInfoCard';
 import { DepositOutcome, outcomeOf, FiatDepositOutcomeDialog } from './fiat_deposit/FiatDepositOutcome';
 import { FiatDepositSummary } from './fiat_deposit/FiatDepositSummary';
+import { amountStepProblems, hasProblems, type DepositChoice } from '../../../domain/depositFigures';
+import {
+  isCardGateway,
+  type DepositGatewayEntity,
+} from '../../../domain/entities/deposit/DepositGatewayEntity';
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
 import {
   DepositCreateStripePaymentIntentRequested,

@@ -6,6 +6,9 @@ import { toWireNumber } from '@/core/utils/decimal';
 import { readTypedAmount, typedAmountMessage } from '@/core/utils/typedAmount';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { depositStrings as S } from '@/l10n/depositStrings';
+
+import { tint } from './depositColors';
 import {
   currencySymbol,
   DEPOSIT_AMOUNT_PLACES,
@@ -15,10 +18,7 @@ import {
   shortestDecimal,
   type AmountStepProblems,
   type DepositTerms,
-} from '@/features/wallet/domain/depositFigures';
-import { depositStrings as S } from '@/l10n/depositStrings';
-
-import { tint } from './depositColors';
+} from '../../../domain/depositFigures';
 
 const FIELD_ICONS: Readonly<Record<string, MaterialIconName>> = {
   transactionId: 'tag',

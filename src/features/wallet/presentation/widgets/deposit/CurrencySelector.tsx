@@ -8,11 +8,11 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
-import { currencySymbol } from '@/features/wallet/domain/depositFigures';
-import type { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
 import { currencyColor, tint as cssTint } from './depositColors';
+import { currencySymbol } from '../../../domain/depositFigures';
+import type { CurrencyOptionEntity } from '../../../domain/entities/deposit/CurrencyOptionEntity';
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
 import { CurrencyOptionsRequested } from '../../bloc/deposit/DepositEvent';
 import { CurrencyOptionsLoaded, DepositError } from '../../bloc/deposit/DepositState';

@@ -11,17 +11,17 @@ import { round } from '@/core/utils/decimal';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LoadingWidget } from '@/core/widgets/LoadingWidget';
-import { currencySymbol, shortestDecimal, type DepositChoice } from '@/features/wallet/domain/depositFigures';
-import {
-  isCardGateway,
-  type DepositGatewayEntity,
-} from '@/features/wallet/domain/entities/deposit/DepositGatewayEntity';
-import type { DepositMethodEntity } from '@/features/wallet/domain/entities/deposit/DepositMethodEntity';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
 import { CenteredMessage } from './CenteredMessage';
 import { SearchField } from './CurrencySelector';
 import { gatewayLook, imageAddress, tint } from './depositColors';
+import { currencySymbol, shortestDecimal, type DepositChoice } from '../../../domain/depositFigures';
+import {
+  isCardGateway,
+  type DepositGatewayEntity,
+} from '../../../domain/entities/deposit/DepositGatewayEntity';
+import type { DepositMethodEntity } from '../../../domain/entities/deposit/DepositMethodEntity';
 import { DepositBloc } from '../../bloc/deposit/DepositBloc';
 import { DepositMethodsRequested } from '../../bloc/deposit/DepositEvent';
 import { DepositError, DepositMethodsLoaded } from '../../bloc/deposit/DepositState';

@@ -1,6 +1,7 @@
 import { CurrencyOptionEntity } from '@/core/entities/CurrencyOptionEntity';
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+
 import {
   CustomFieldEntity,
   EcoWithdrawQuoteEntity,
@@ -10,16 +11,15 @@ import {
   WithdrawTransactionEntity,
   WithdrawTwoFactorPolicyEntity,
   WithdrawVerificationChallengeEntity,
-} from '@/features/withdraw/domain/entities/WithdrawEntities';
-import type { WithdrawRepository } from '@/features/withdraw/domain/repositories/WithdrawRepository';
-import { GetWithdrawCurrenciesUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawCurrenciesUseCase';
-import { GetWithdrawMethodsUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawMethodsUseCase';
-import { GetWithdrawTwoFactorPolicyUseCase } from '@/features/withdraw/domain/usecases/GetWithdrawTwoFactorPolicyUseCase';
-import { StartWithdrawVerificationUseCase } from '@/features/withdraw/domain/usecases/StartWithdrawVerificationUseCase';
-import { SubmitWithdrawUseCase } from '@/features/withdraw/domain/usecases/SubmitWithdrawUseCase';
-import { VerifyWithdrawCodeUseCase } from '@/features/withdraw/domain/usecases/VerifyWithdrawCodeUseCase';
-import type { WalletBalanceReader } from '@/features/withdraw/domain/WalletBalances';
-
+} from '../../../domain/entities/WithdrawEntities';
+import type { WithdrawRepository } from '../../../domain/repositories/WithdrawRepository';
+import { GetWithdrawCurrenciesUseCase } from '../../../domain/usecases/GetWithdrawCurrenciesUseCase';
+import { GetWithdrawMethodsUseCase } from '../../../domain/usecases/GetWithdrawMethodsUseCase';
+import { GetWithdrawTwoFactorPolicyUseCase } from '../../../domain/usecases/GetWithdrawTwoFactorPolicyUseCase';
+import { StartWithdrawVerificationUseCase } from '../../../domain/usecases/StartWithdrawVerificationUseCase';
+import { SubmitWithdrawUseCase } from '../../../domain/usecases/SubmitWithdrawUseCase';
+import { VerifyWithdrawCodeUseCase } from '../../../domain/usecases/VerifyWithdrawCodeUseCase';
+import type { WalletBalanceReader } from '../../../domain/WalletBalances';
 import { WithdrawBloc } from '../WithdrawBloc';
 import {
   CurrencySelected,

@@ -1,6 +1,9 @@
 import { ServerException } from '@/core/errors/exceptions';
 import { ServerFailure } from '@/core/errors/failures';
 import { type LogSink, setLogSink } from '@/core/utils/log';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
+
 import {
   BlogAuthorEntity,
   BlogCategoryEntity,
@@ -9,10 +12,7 @@ import {
   BlogPostEntity,
   BlogPostsResponseEntity,
   BlogTagEntity,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { StandInSession } from '@/features/auth/domain/SessionReader';
-
+} from '../../../domain/entities/BlogPostEntity';
 import { BlogBloc } from '../BlogBloc';
 import {
   BlogAddCommentRequested,

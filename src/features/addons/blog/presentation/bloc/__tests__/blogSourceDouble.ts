@@ -1,4 +1,4 @@
-import type { BlogRemoteDataSource } from '@/features/addons/blog/domain/BlogRemoteDataSource';
+import type { BlogRemoteDataSource } from '../../../domain/BlogRemoteDataSource';
 
 type Operation = keyof BlogRemoteDataSource;
 

@@ -6,15 +6,6 @@ import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerException } from '@/core/errors/exceptions';
-import type { BlogRemoteDataSource } from '@/features/addons/blog/domain/BlogRemoteDataSource';
-import {
-  BlogAuthorEntity,
-  BlogCategoryEntity,
-  BlogPaginationEntity,
-  BlogPostEntity,
-  BlogPostsResponseEntity,
-  BlogUserEntity,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 import { AuthorEntity, AuthorStatus } from '@/features/profile/domain/entities/AuthorEntity';
@@ -22,6 +13,15 @@ import type { ProfileEntity } from '@/features/profile/domain/entities/ProfileEn
 import { PROFILE_SERVICE, StandInProfileService } from '@/features/profile/domain/ProfileService';
 import { flashListData } from '@/testing/flashListRows';
 
+import type { BlogRemoteDataSource } from '../../../domain/BlogRemoteDataSource';
+import {
+  BlogAuthorEntity,
+  BlogCategoryEntity,
+  BlogPaginationEntity,
+  BlogPostEntity,
+  BlogPostsResponseEntity,
+  BlogUserEntity,
+} from '../../../domain/entities/BlogPostEntity';
 import { BlogBloc } from '../../bloc/BlogBloc';
 import { BlogListScreen } from '../BlogListPage';
 

@@ -5,6 +5,9 @@ import { Linking } from 'react-native';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerException } from '@/core/errors/exceptions';
+import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { deferred } from '@/testing/testKit';
+
 import {
   BlogAuthorEntity,
   BlogCategoryEntity,
@@ -12,10 +15,7 @@ import {
   BlogPostEntity,
   BlogTagEntity,
   BlogUserEntity,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
-import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
-import { deferred } from '@/testing/testKit';
-
+} from '../../../domain/entities/BlogPostEntity';
 import { BlogBloc } from '../../bloc/BlogBloc';
 import { BlogPostDetailPage } from '../BlogPostDetailPage';
 import { reader, ScriptedBlogSource } from './blogPageFixture';

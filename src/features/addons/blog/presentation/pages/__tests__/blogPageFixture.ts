@@ -1,13 +1,14 @@
 import { ServerException } from '@/core/errors/exceptions';
-import type { BlogRemoteDataSource } from '@/features/addons/blog/domain/BlogRemoteDataSource';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+
+import type { BlogRemoteDataSource } from '../../../domain/BlogRemoteDataSource';
 import {
   BlogCommentEntity,
   type BlogPostEntity,
   BlogPaginationEntity,
   BlogPostsResponseEntity,
   BlogUserEntity,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+} from '../../../domain/entities/BlogPostEntity';
 
 /** The signed-in user of the page tests. */
 export const reader: UserEntity = {

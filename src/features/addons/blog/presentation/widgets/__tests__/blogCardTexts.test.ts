@@ -1,5 +1,4 @@
-import { blogViewsText } from '@/features/addons/blog/domain/blogViewsText';
-
+import { blogViewsText } from '../../../domain/blogViewsText';
 import { featuredDateText, postCardDateText, readingTimeText } from '../blogCardTexts';
 
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);

@@ -8,12 +8,8 @@ import {
   ContentReportTarget,
   type ReportPoster,
 } from '@/core/widgets/ContentReportDialog';
-import {
-  BlogAuthorEntity,
-  BlogCommentEntity,
-  BlogUserEntity,
-} from '@/features/addons/blog/domain/entities/BlogPostEntity';
 
+import { BlogAuthorEntity, BlogCommentEntity, BlogUserEntity } from '../../../domain/entities/BlogPostEntity';
 import { BlogAuthorCard } from '../BlogAuthorCard';
 import { BlogCommentCard } from '../BlogCommentCard';
 import { BlogLoadingShimmer } from '../BlogLoadingShimmer';

@@ -5,22 +5,6 @@ import { errorText } from '@/core/errors/errorText';
 import type { Result } from '@/core/errors/Result';
 import { NoParams } from '@/core/usecases/UseCase';
 import { log } from '@/core/utils/log';
-import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
-import {
-  AddToCartParams,
-  type AddToCartUseCase,
-} from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
-import type { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
-import type { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';
-import {
-  RemoveFromCartParams,
-  type RemoveFromCartUseCase,
-} from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
-import {
-  UpdateCartItemQuantityParams,
-  type UpdateCartItemQuantityUseCase,
-} from '@/features/addons/ecommerce/domain/usecases/UpdateCartItemQuantityUseCase';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { shopRepositoryStrings, shopStrings } from '@/l10n/shopStrings';
 
@@ -33,6 +17,19 @@ import {
   UpdateCartItemQuantityRequested,
 } from './CartEvent';
 import { CartError, CartInitial, CartLoaded, CartLoading, CartRefused, type CartState } from './CartState';
+import type { CartEntity } from '../../../domain/entities/CartEntity';
+import { CartRefusalFailure } from '../../../domain/repositories/CartRefusalFailure';
+import { AddToCartParams, type AddToCartUseCase } from '../../../domain/usecases/AddToCartUseCase';
+import type { ClearCartUseCase } from '../../../domain/usecases/ClearCartUseCase';
+import type { GetCartUseCase } from '../../../domain/usecases/GetCartUseCase';
+import {
+  RemoveFromCartParams,
+  type RemoveFromCartUseCase,
+} from '../../../domain/usecases/RemoveFromCartUseCase';
+import {
+  UpdateCartItemQuantityParams,
+  type UpdateCartItemQuantityUseCase,
+} from '../../../domain/usecases/UpdateCartItemQuantityUseCase';
 
 const TAG = 'CartBloc';
 const strings = shopStrings.holders;

@@ -1,4 +1,4 @@
-import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
+import type { CartEntity } from '../../../domain/entities/CartEntity';
 
 export abstract class CartState {
   protected readonly kind?: never;

@@ -1,7 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
-import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-import type { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
 
 import { type CategoriesEvent, LoadCategoriesRequested, SearchCategoriesRequested } from './CategoriesEvent';
 import {
@@ -11,6 +9,8 @@ import {
   CategoriesLoading,
   type CategoriesState,
 } from './CategoriesState';
+import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import type { GetCategoriesUseCase } from '../../../domain/usecases/GetCategoriesUseCase';
 
 /** Whether a category's name or description holds the query, case aside. */
 export function categoryMatches(category: CategoryEntity, query: string): boolean {

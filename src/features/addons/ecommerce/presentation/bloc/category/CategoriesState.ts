@@ -1,4 +1,4 @@
-import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
+import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
 
 /** What the categories screen shows. */
 export abstract class CategoriesState {

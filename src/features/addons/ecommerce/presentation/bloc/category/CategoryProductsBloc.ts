@@ -1,8 +1,4 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import {
-  GetProductsByCategoryParams,
-  type GetProductsByCategoryUseCase,
-} from '@/features/addons/ecommerce/domain/usecases/GetProductsByCategoryUseCase';
 
 import { type CategoryProductsEvent, LoadCategoryProductsRequested } from './CategoryProductsEvent';
 import {
@@ -12,6 +8,10 @@ import {
   CategoryProductsLoading,
   type CategoryProductsState,
 } from './CategoryProductsState';
+import {
+  GetProductsByCategoryParams,
+  type GetProductsByCategoryUseCase,
+} from '../../../domain/usecases/GetProductsByCategoryUseCase';
 
 /** The products of one category, fetched once per opening of its screen. */
 export class CategoryProductsBloc extends Bloc<CategoryProductsEvent, CategoryProductsState> {

@@ -1,4 +1,4 @@
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
 
 /** What a category's product screen shows. */
 export abstract class CategoryProductsState {

@@ -3,12 +3,6 @@ import { errorText } from '@/core/errors/errorText';
 import type { Failure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-import type { CartEntity, CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import type { DiscountEntity } from '@/features/addons/ecommerce/domain/entities/DiscountEntity';
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
-import { PlaceOrderParams } from '@/features/addons/ecommerce/domain/usecases/PlaceOrderUseCase';
-import { ValidateDiscountParams } from '@/features/addons/ecommerce/domain/usecases/ValidateDiscountUseCase';
 import { shopStrings } from '@/l10n/shopStrings';
 
 import { type CheckoutEvent, CheckoutReset } from './CheckoutEvent';
@@ -21,6 +15,12 @@ import {
   CheckoutProcessing,
   type CheckoutState,
 } from './CheckoutState';
+import type { CartEntity, CartItemEntity } from '../../../domain/entities/CartEntity';
+import type { DiscountEntity } from '../../../domain/entities/DiscountEntity';
+import type { OrderEntity } from '../../../domain/entities/OrderEntity';
+import { OrderPlacementFailure } from '../../../domain/repositories/OrderPlacementFailure';
+import { PlaceOrderParams } from '../../../domain/usecases/PlaceOrderUseCase';
+import { ValidateDiscountParams } from '../../../domain/usecases/ValidateDiscountUseCase';
 import type { CartOutcome } from '../cart/CartBloc';
 import { LoadCartRequested } from '../cart/CartEvent';
 

@@ -1,6 +1,6 @@
-import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import type { DiscountEntity } from '@/features/addons/ecommerce/domain/entities/DiscountEntity';
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
+import type { CartItemEntity } from '../../../domain/entities/CartEntity';
+import type { DiscountEntity } from '../../../domain/entities/DiscountEntity';
+import type { OrderEntity } from '../../../domain/entities/OrderEntity';
 
 /** The coupon side of the form: the discount in force (if any) and whether a code is being checked. */
 export class CheckoutCoupon {

@@ -1,7 +1,8 @@
 import { add, type Big, compare, decimalOrZero, mul, round, sub } from '@/core/utils/decimal';
-import type { CartEntity, CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import type { DiscountEntity } from '@/features/addons/ecommerce/domain/entities/DiscountEntity';
-import { DiscountType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+
+import type { CartEntity, CartItemEntity } from '../../../domain/entities/CartEntity';
+import type { DiscountEntity } from '../../../domain/entities/DiscountEntity';
+import { DiscountType } from '../../../domain/entities/shopEnums';
 
 /**
  * What one line's order is discounted by the backend: each line is its own order, so a percentage is

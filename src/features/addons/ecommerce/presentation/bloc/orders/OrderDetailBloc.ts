@@ -1,8 +1,4 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import {
-  GetOrderByIdParams,
-  type GetOrderByIdUseCase,
-} from '@/features/addons/ecommerce/domain/usecases/GetOrderByIdUseCase';
 
 import { LoadOrderDetailRequested, type OrderDetailEvent } from './OrderDetailEvent';
 import {
@@ -12,6 +8,7 @@ import {
   OrderDetailLoading,
   type OrderDetailState,
 } from './OrderDetailState';
+import { GetOrderByIdParams, type GetOrderByIdUseCase } from '../../../domain/usecases/GetOrderByIdUseCase';
 
 /** One shop order, read afresh; a retry loads the last asked-for order again. */
 export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {

@@ -1,4 +1,4 @@
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
+import type { OrderEntity } from '../../../domain/entities/OrderEntity';
 
 export abstract class OrderDetailState {
   protected readonly kind?: never;

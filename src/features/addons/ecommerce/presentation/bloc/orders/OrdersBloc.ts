@@ -1,9 +1,9 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
-import type { GetOrdersUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrdersUseCase';
 
 import { FilterOrdersRequested, LoadOrdersRequested, type OrdersEvent } from './OrdersEvent';
 import { OrdersError, OrdersInitial, OrdersLoaded, OrdersLoading, type OrdersState } from './OrdersState';
+import type { GetOrdersUseCase } from '../../../domain/usecases/GetOrdersUseCase';
 
 /** The user's shop orders and the status they are filtered by; it only reads. */
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {

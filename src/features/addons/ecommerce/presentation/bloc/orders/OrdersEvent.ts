@@ -1,4 +1,4 @@
-import type { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import type { OrderStatus } from '../../../domain/entities/shopEnums';
 
 export abstract class OrdersEvent {
   protected readonly kind?: never;

@@ -1,5 +1,5 @@
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import type { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import type { OrderEntity } from '../../../domain/entities/OrderEntity';
+import type { OrderStatus } from '../../../domain/entities/shopEnums';
 
 export abstract class OrdersState {
   protected readonly kind?: never;

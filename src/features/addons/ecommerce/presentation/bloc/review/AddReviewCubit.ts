@@ -1,9 +1,5 @@
 import { Cubit } from '@/core/bloc/Cubit';
 import { errorText } from '@/core/errors/errorText';
-import {
-  AddReviewParams,
-  type AddReviewUseCase,
-} from '@/features/addons/ecommerce/domain/usecases/AddReviewUseCase';
 
 import {
   AddReviewError,
@@ -12,6 +8,7 @@ import {
   type AddReviewState,
   AddReviewSuccess,
 } from './AddReviewState';
+import { AddReviewParams, type AddReviewUseCase } from '../../../domain/usecases/AddReviewUseCase';
 
 /** Sends one product review; each review sheet takes a new one. */
 export class AddReviewCubit extends Cubit<AddReviewState> {

@@ -1,10 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
-import type { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
-import {
-  GetProductsParams,
-  type GetProductsUseCase,
-} from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
 
 import { LoadCategoriesRequested, LoadProductsRequested, type ProductsEvent } from './ProductsEvent';
 import {
@@ -17,6 +12,8 @@ import {
   type ProductsState,
 } from './ProductsState';
 import { SHOP_PAGE, SHOP_PAGE_SIZE } from './ShopBloc';
+import type { GetCategoriesUseCase } from '../../../domain/usecases/GetCategoriesUseCase';
+import { GetProductsParams, type GetProductsUseCase } from '../../../domain/usecases/GetProductsUseCase';
 
 /** A plain catalogue holder: the first page of products and the categories, no search, sort or filter. */
 export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {

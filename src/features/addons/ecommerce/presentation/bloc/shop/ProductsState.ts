@@ -1,5 +1,5 @@
-import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
 
 /** The one sort this holder knows. */
 export enum SortOption {

@@ -1,12 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
 import { NoParams } from '@/core/usecases/UseCase';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import type { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
-import {
-  GetProductsParams,
-  type GetProductsUseCase,
-} from '@/features/addons/ecommerce/domain/usecases/GetProductsUseCase';
 
 import {
   ShopCategorySelected,
@@ -18,6 +12,9 @@ import {
 } from './ShopEvent';
 import { ShopQuery } from './ShopQuery';
 import { ShopError, ShopInitial, ShopLoaded, ShopLoading, type ShopState } from './ShopState';
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
+import type { GetCategoriesUseCase } from '../../../domain/usecases/GetCategoriesUseCase';
+import { GetProductsParams, type GetProductsUseCase } from '../../../domain/usecases/GetProductsUseCase';
 
 /** Only the first page is ever asked for. */
 export const SHOP_PAGE = 1;

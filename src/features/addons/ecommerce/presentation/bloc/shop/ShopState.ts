@@ -1,7 +1,6 @@
-import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-
 import { ShopQuery } from './ShopQuery';
+import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
 
 export abstract class ShopState {
   protected readonly kind?: never;

@@ -4,8 +4,6 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { errorText } from '@/core/errors/errorText';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
 import { log } from '@/core/utils/log';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import { wishlistKeyOf } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import type { SessionReader } from '@/features/auth/domain/SessionReader';
 import { shopStrings } from '@/l10n/shopStrings';
 
@@ -25,6 +23,8 @@ import {
   WishlistLoading,
   type WishlistState,
 } from './WishlistState';
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
+import { wishlistKeyOf } from '../../../domain/shopStorageKeys';
 
 const strings = shopStrings.holders;
 

@@ -1,4 +1,4 @@
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
 
 /** What a screen asks of the wishlist. */
 export abstract class WishlistEvent {

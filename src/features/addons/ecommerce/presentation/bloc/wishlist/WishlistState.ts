@@ -1,4 +1,4 @@
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
 
 export abstract class WishlistState {
   protected readonly kind?: never;

@@ -1,10 +1,5 @@
-import { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import {
-  ProductType,
-  WalletType,
-  productTypes,
-  walletTypes,
-} from '@/features/addons/ecommerce/domain/entities/shopEnums';
+import { ProductEntity } from '../../../domain/entities/ProductEntity';
+import { ProductType, WalletType, productTypes, walletTypes } from '../../../domain/entities/shopEnums';
 
 /** The stored object of one saved product; only these fields are kept. */
 export function productToJson(p: ProductEntity): Record<string, unknown> {

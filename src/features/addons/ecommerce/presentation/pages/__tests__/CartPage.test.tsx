@@ -7,12 +7,12 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { ToastHost } from '@/core/widgets/Toast';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { settingsOf } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 
 import { renderShop, settle } from './shopPageHarness';
+import { product } from '../../../domain/__tests__/shopFixtures';
+import { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import { ProductType } from '../../../domain/entities/shopEnums';
 import { CartBloc } from '../../bloc/cart/CartBloc';
 import { LoadCartRequested } from '../../bloc/cart/CartEvent';
 import { CartLoaded } from '../../bloc/cart/CartState';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import { DiscountType, ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { deferred } from '@/testing/testKit';
 
 import { renderShop, settle } from './shopPageHarness';
+import { product } from '../../../domain/__tests__/shopFixtures';
+import { DiscountType, ProductType } from '../../../domain/entities/shopEnums';
 import { CartLoaded } from '../../bloc/cart/CartState';
 import { discount } from '../../bloc/checkout/__tests__/checkoutDoubles';
 import { SHIPPING_FIELDS } from '../../bloc/checkout/shippingForm';

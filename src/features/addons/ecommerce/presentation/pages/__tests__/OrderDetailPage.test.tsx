@@ -4,13 +4,13 @@ import React from 'react';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NotFoundFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import { ShippingMethodEntity } from '@/features/addons/ecommerce/domain/entities/ShippingMethodEntity';
-import type { EcommerceRepository } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
-import { GetOrderByIdUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrderByIdUseCase';
 import { factory, locatorWith } from '@/testing/testKit';
 
+import { product } from '../../../domain/__tests__/shopFixtures';
+import type { OrderEntity } from '../../../domain/entities/OrderEntity';
+import { ShippingMethodEntity } from '../../../domain/entities/ShippingMethodEntity';
+import type { EcommerceRepository } from '../../../domain/repositories/EcommerceRepository';
+import { GetOrderByIdUseCase } from '../../../domain/usecases/GetOrderByIdUseCase';
 import { address, line, order } from '../../bloc/orders/__tests__/orderFixtures';
 import { OrderDetailBloc } from '../../bloc/orders/OrderDetailBloc';
 import { OrderDetailPage } from '../OrderDetailPage';

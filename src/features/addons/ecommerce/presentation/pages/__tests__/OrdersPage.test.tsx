@@ -6,13 +6,13 @@ import { BlocProvider } from '@/core/bloc/BlocProvider';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import type { EcommerceRepository } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
-import { GetOrdersUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrdersUseCase';
 import { factory, locatorWith } from '@/testing/testKit';
 
+import { product } from '../../../domain/__tests__/shopFixtures';
+import type { OrderEntity } from '../../../domain/entities/OrderEntity';
+import { OrderStatus } from '../../../domain/entities/shopEnums';
+import type { EcommerceRepository } from '../../../domain/repositories/EcommerceRepository';
+import { GetOrdersUseCase } from '../../../domain/usecases/GetOrdersUseCase';
 import { line, order } from '../../bloc/orders/__tests__/orderFixtures';
 import { OrdersBloc } from '../../bloc/orders/OrdersBloc';
 import { OrdersPage } from '../OrdersPage';

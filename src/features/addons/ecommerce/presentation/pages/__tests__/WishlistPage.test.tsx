@@ -8,24 +8,20 @@ import { err, ok } from '@/core/errors/Result';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { ToastHost } from '@/core/widgets/Toast';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import { CartEntity, CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import {
-  cartCurrencyRefusal,
-  cartTotal,
-  lineTotal,
-} from '@/features/addons/ecommerce/domain/pricing/cartLines';
-import { CartRefusalFailure } from '@/features/addons/ecommerce/domain/repositories/CartRefusalFailure';
-import type { EcommerceRepository } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
-import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
-import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
-import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';
-import { RemoveFromCartUseCase } from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
-import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domain/usecases/UpdateCartItemQuantityUseCase';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
+import { product } from '../../../domain/__tests__/shopFixtures';
+import { CartEntity, CartItemEntity } from '../../../domain/entities/CartEntity';
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
+import { cartCurrencyRefusal, cartTotal, lineTotal } from '../../../domain/pricing/cartLines';
+import { CartRefusalFailure } from '../../../domain/repositories/CartRefusalFailure';
+import type { EcommerceRepository } from '../../../domain/repositories/EcommerceRepository';
+import { AddToCartUseCase } from '../../../domain/usecases/AddToCartUseCase';
+import { ClearCartUseCase } from '../../../domain/usecases/ClearCartUseCase';
+import { GetCartUseCase } from '../../../domain/usecases/GetCartUseCase';
+import { RemoveFromCartUseCase } from '../../../domain/usecases/RemoveFromCartUseCase';
+import { UpdateCartItemQuantityUseCase } from '../../../domain/usecases/UpdateCartItemQuantityUseCase';
 import { CartBloc } from '../../bloc/cart/CartBloc';
 import { AddToCartRequested } from '../../bloc/cart/CartEvent';
 import { CartLoaded } from '../../bloc/cart/CartState';

@@ -10,12 +10,12 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 import { SettingsAccessDouble } from '@/features/settings/domain/__tests__/settingsAccessDouble';
 import type { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import { SettingsAccess } from '@/features/settings/domain/SettingsAccess';
 
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
 import { CartBloc } from '../../bloc/cart/CartBloc';
 import {
   checkoutOver,

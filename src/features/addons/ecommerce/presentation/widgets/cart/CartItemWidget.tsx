@@ -11,10 +11,10 @@ import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { useToast } from '@/core/widgets/Toast';
-import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import { unitPrice } from '@/features/addons/ecommerce/domain/pricing/cartLines';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { CartItemEntity } from '../../../domain/entities/CartEntity';
+import { unitPrice } from '../../../domain/pricing/cartLines';
 import { CartBloc } from '../../bloc/cart/CartBloc';
 import { RemoveFromCartRequested, UpdateCartItemQuantityRequested } from '../../bloc/cart/CartEvent';
 import { shopImageUrl } from '../../shopImageUrl';

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
-import type { CartEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { CartEntity } from '../../../domain/entities/CartEntity';
 import { CheckoutEstimate } from '../../bloc/checkout/checkoutEstimate';
 import { shopMoney } from '../../shopMoney';
 

@@ -6,8 +6,9 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
-import type { CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
 import { shopStrings } from '@/l10n/shopStrings';
+
+import type { CartItemEntity } from '../../../domain/entities/CartEntity';
 
 const S = shopStrings.checkout;
 

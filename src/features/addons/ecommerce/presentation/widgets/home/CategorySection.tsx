@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { ShopIcon, type ShopIconName } from '@/core/widgets/icons/ShopIcons';
-import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
 import { shopStrings } from '@/l10n/shopStrings';
+
+import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
 
 const S = shopStrings.home;
 

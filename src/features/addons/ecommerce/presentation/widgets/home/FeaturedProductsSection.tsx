@@ -5,12 +5,12 @@ import { useAppConfig } from '@/core/config/useAppConfig';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import { unitPrice } from '@/features/addons/ecommerce/domain/pricing/cartLines';
 import { shopStrings } from '@/l10n/shopStrings';
 
 import { ShopPicture } from './ShopPicture';
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
+import { ProductType } from '../../../domain/entities/shopEnums';
+import { unitPrice } from '../../../domain/pricing/cartLines';
 import { shopImageUrl } from '../../shopImageUrl';
 import { shopMoney } from '../../shopMoney';
 

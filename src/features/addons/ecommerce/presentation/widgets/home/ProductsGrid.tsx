@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ShopIcon } from '@/core/widgets/icons/ShopIcons';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
+import type { ProductEntity } from '../../../domain/entities/ProductEntity';
 import { ProductCard } from '../ProductCard';
 
 /**

@@ -1,6 +1,7 @@
 import { NavigationService } from '@/core/navigation/NavigationService';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
-import type { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
+
+import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
 
 // The shop's pages above the shell are opened by route name; each resolves once the page closed.
 

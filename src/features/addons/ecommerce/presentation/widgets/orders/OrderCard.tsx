@@ -2,12 +2,12 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
 import { shopStrings } from '@/l10n/shopStrings';
 
 import { OrderStatusBadge } from './OrderStatusBadge';
 import { OrderThumbnail } from './OrderThumbnail';
 import { orderLineTotal, orderListDate } from './orderView';
+import type { OrderEntity } from '../../../domain/entities/OrderEntity';
 import { shopMoney } from '../../shopMoney';
 
 const S = shopStrings.orders;

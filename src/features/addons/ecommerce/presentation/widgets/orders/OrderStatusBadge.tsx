@@ -4,9 +4,9 @@ import Svg, { Path } from 'react-native-svg';
 
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 
 import { type DrawnMark, STATUS_LOOK } from './orderView';
+import type { OrderStatus } from '../../../domain/entities/shopEnums';
 
 // Two marks the app's icon font does not ship, drawn on the font's 24-unit grid.
 const DRAWN: Readonly<Record<DrawnMark, string>> = {

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
-import type { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 
 import { chipLabel, FILTER_CHOICES } from './orderView';
+import type { OrderStatus } from '../../../domain/entities/shopEnums';
 
 /** "All" and the seven statuses; a tap on any chip, the selected one too, asks for its status. */
 export function StatusFilterChips({

@@ -2,9 +2,10 @@ import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { SHOP_ORDERS_PALETTE as TONES } from '@/core/theme/palettes/shopOrders';
 import { formatDate } from '@/core/utils/dateFormat';
 import { add, type Big, compare, mul } from '@/core/utils/decimal';
-import type { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { shopStrings } from '@/l10n/shopStrings';
+
+import type { OrderEntity, OrderItemEntity } from '../../../domain/entities/OrderEntity';
+import { OrderStatus } from '../../../domain/entities/shopEnums';
 
 /** Marks of the app's icon font. */
 export type StatusGlyph = 'schedule' | 'sync' | 'check-circle' | 'cancel' | 'replay';

@@ -1,10 +1,10 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { NotFoundFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
-import { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
 
+import { IcoOfferingStatus } from '../../../domain/entities/icoEnums';
+import { IcoPortfolioEntity } from '../../../domain/entities/IcoPortfolioEntity';
+import { PortfolioPerformancePointEntity } from '../../../domain/entities/PortfolioPerformancePointEntity';
 import { aPortfolio, aTransaction, anOffering, someStats } from '../../__tests__/icoFixture';
 import { IcoRepositoryDouble } from '../../__tests__/icoRepositoryDouble';
 import { IcoBloc } from '../IcoBloc';

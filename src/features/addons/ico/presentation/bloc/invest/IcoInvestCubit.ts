@@ -1,8 +1,6 @@
 import { Cubit } from '@/core/bloc/Cubit';
 import { errorText } from '@/core/errors/errorText';
 import { AuthFailure, type Failure, ValidationFailure } from '@/core/errors/failures';
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
-import type { IcoRepository } from '@/features/addons/ico/domain/repositories/IcoRepository';
 import { icoStrings } from '@/l10n/icoStrings';
 
 import {
@@ -13,6 +11,8 @@ import {
   IcoInvestUnconfirmed,
   type IcoInvestState,
 } from './IcoInvestState';
+import type { IcoTransactionEntity } from '../../../domain/entities/IcoTransactionEntity';
+import type { IcoRepository } from '../../../domain/repositories/IcoRepository';
 
 const INVEST = 'invest';
 /** The newest transactions looked at: a new investment is the newest of all. */

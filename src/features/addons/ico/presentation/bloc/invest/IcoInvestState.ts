@@ -1,4 +1,4 @@
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
+import type { IcoTransactionEntity } from '../../../domain/entities/IcoTransactionEntity';
 
 /** Nothing sent yet on this page. */
 export class IcoInvestIdle {}

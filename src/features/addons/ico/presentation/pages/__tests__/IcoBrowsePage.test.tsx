@@ -3,8 +3,8 @@ import React from 'react';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 
+import { IcoOfferingStatus } from '../../../domain/entities/icoEnums';
 import { IcoBrowsePage } from '../IcoBrowsePage';
 import { offerings } from './icoBrowseFixture';
 import { icoWorld, settle, showPage } from './icoPageKit';

@@ -9,8 +9,8 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 
+import { IcoTransactionStatus } from '../../../domain/entities/icoEnums';
 import { aPortfolio, aTransaction, anOffering, someStats } from '../../__tests__/icoFixture';
 import { IcoRepositoryDouble } from '../../__tests__/icoRepositoryDouble';
 import { IcoBloc } from '../../bloc/IcoBloc';

@@ -4,8 +4,8 @@ import React from 'react';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { ValidationFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 
+import { IcoOfferingStatus } from '../../../domain/entities/icoEnums';
 import { IcoDetailPage } from '../IcoDetailPage';
 import { aMember, aMilestone, anOffering, aTransaction } from './icoBrowseFixture';
 import { icoWorld, settle, showPage } from './icoPageKit';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
-import { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
 
+import { IcoTransactionStatus } from '../../../domain/entities/icoEnums';
+import { IcoPortfolioEntity } from '../../../domain/entities/IcoPortfolioEntity';
+import { PortfolioPerformancePointEntity } from '../../../domain/entities/PortfolioPerformancePointEntity';
 import { aPortfolio } from '../../__tests__/icoFixture';
 import { anInvestment } from '../../widgets/portfolio/__tests__/investmentFixture';
 import { IcoPortfolioPage } from '../IcoPortfolioPage';

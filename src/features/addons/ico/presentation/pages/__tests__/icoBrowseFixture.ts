@@ -1,15 +1,12 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
-import {
-  IcoOfferingStatus,
-  IcoTokenType,
-  IcoTransactionStatus,
-} from '@/features/addons/ico/domain/entities/icoEnums';
+
+import { IcoOfferingStatus, IcoTokenType, IcoTransactionStatus } from '../../../domain/entities/icoEnums';
 import {
   IcoOfferingEntity,
   IcoRoadmapItemEntity,
   IcoTeamMemberEntity,
-} from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
-import { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
+} from '../../../domain/entities/IcoOfferingEntity';
+import { IcoTransactionEntity } from '../../../domain/entities/IcoTransactionEntity';
 
 type OfferingFields = ConstructorParameters<typeof IcoOfferingEntity>[0];
 

@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/bloc/Cubit';
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
 
+import { IcoOfferingStatus } from '../../../domain/entities/icoEnums';
+import type { IcoOfferingEntity } from '../../../domain/entities/IcoOfferingEntity';
 import { ICO_PAGE_SIZE as PAGE_SIZE, type IcoBloc } from '../../bloc/IcoBloc';
 import { IcoLoadOfferingsRequested } from '../../bloc/IcoEvent';
 import { IcoError, IcoLoading, IcoOfferingsLoaded, type IcoState } from '../../bloc/IcoState';

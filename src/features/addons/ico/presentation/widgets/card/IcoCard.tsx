@@ -5,10 +5,10 @@ import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import { IcoOfferingStatus } from '../../../domain/entities/icoEnums';
+import type { IcoOfferingEntity } from '../../../domain/entities/IcoOfferingEntity';
 import { IcoLogo } from '../IcoLogo';
 import {
   cardShortAmount,

@@ -1,7 +1,8 @@
 import { compare, div, toFixed } from '@/core/utils/decimal';
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import type { IcoOfferingEntity } from '@/features/addons/ico/domain/entities/IcoOfferingEntity';
 import { icoStrings } from '@/l10n/icoStrings';
+
+import { IcoOfferingStatus } from '../../../domain/entities/icoEnums';
+import type { IcoOfferingEntity } from '../../../domain/entities/IcoOfferingEntity';
 
 const S = icoStrings.card;
 

@@ -1,7 +1,8 @@
 import { toFixed } from '@/core/utils/decimal';
-import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 import { icoStrings } from '@/l10n/icoStrings';
+
+import { IcoTransactionStatus } from '../../../domain/entities/icoEnums';
+import type { IcoTransactionEntity } from '../../../domain/entities/IcoTransactionEntity';
 
 const S = icoStrings.hub;
 

@@ -5,9 +5,9 @@ import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { IcoInvestmentEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import type { IcoInvestmentEntity } from '../../../domain/entities/IcoPortfolioEntity';
 import { IcoLogo } from '../IcoLogo';
 import { investmentCardView, type InvestmentStatusIcon } from './portfolioView';
 

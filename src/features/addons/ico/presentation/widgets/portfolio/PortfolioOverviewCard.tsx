@@ -6,11 +6,11 @@ import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { IcoPortfolioEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
 import { shortUsd } from './portfolioAmounts';
 import { changeLineView, portfolioStats, type StatIcon, type StatView } from './portfolioView';
+import type { IcoPortfolioEntity } from '../../../domain/entities/IcoPortfolioEntity';
 
 const S = icoStrings.portfolio;
 

@@ -3,9 +3,9 @@ import { View, type LayoutChangeEvent } from 'react-native';
 
 import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { EChart } from '@/core/widgets/echarts/EChart';
-import type { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
 
 import { PERFORMANCE_CHART_HEIGHT, performanceChartOption } from './performanceChartOption';
+import type { PortfolioPerformancePointEntity } from '../../../domain/entities/PortfolioPerformancePointEntity';
 
 const COLORS = { rise: ICO_PALETTE.green, fall: ICO_PALETTE.red };
 

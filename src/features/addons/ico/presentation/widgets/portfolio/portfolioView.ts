@@ -1,13 +1,10 @@
 import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { compare, decimalOrZero, toFixed } from '@/core/utils/decimal';
-import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import type {
-  IcoInvestmentEntity,
-  IcoPortfolioEntity,
-} from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
 import { shortUsd } from './portfolioAmounts';
+import type { IcoTransactionStatus } from '../../../domain/entities/icoEnums';
+import type { IcoInvestmentEntity, IcoPortfolioEntity } from '../../../domain/entities/IcoPortfolioEntity';
 
 const S = icoStrings.portfolio;
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 
+import type { IcoTransactionEntity } from '../../../domain/entities/IcoTransactionEntity';
 import { IcoLogo } from '../IcoLogo';
 import { transactionCardView } from './transactionCardView';
 

@@ -1,10 +1,10 @@
 import type { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { toFixed } from '@/core/utils/decimal';
-import type { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 import { icoStrings } from '@/l10n/icoStrings';
 
+import type { IcoTransactionStatus } from '../../../domain/entities/icoEnums';
+import type { IcoTransactionEntity } from '../../../domain/entities/IcoTransactionEntity';
 import { tokenPriceText } from '../card/icoCardFormat';
 import { dollarsText } from '../icoNumbers';
 

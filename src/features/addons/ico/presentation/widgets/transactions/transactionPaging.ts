@@ -1,4 +1,4 @@
-import type { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
+import type { IcoTransactionEntity } from '../../../domain/entities/IcoTransactionEntity';
 
 export const TRANSACTIONS_PAGE_SIZE = 20;
 /** A further page is asked for once the list is scrolled this close to its end. */

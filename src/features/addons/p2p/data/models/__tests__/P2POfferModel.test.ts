@@ -1,12 +1,12 @@
 import { FormatException } from '@/core/errors/exceptions';
+
 import {
   P2POfferStatus,
   P2POfferVisibility,
   P2PPriceModel,
   P2PTradeType,
   P2PWalletType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-
+} from '../../../domain/entities/P2POfferEnums';
 import { normalizeEnumToken } from '../offerEnumText';
 import { P2POfferModel, P2PTradeModel } from '../P2POfferModel';
 import { P2PPaymentMethodModel } from '../P2PPaymentMethodModel';

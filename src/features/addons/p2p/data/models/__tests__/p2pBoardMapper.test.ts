@@ -1,10 +1,5 @@
-import {
-  P2POfferStatus,
-  P2PTradeType,
-  P2PWalletType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { P2PMarketFacet } from '@/features/addons/p2p/domain/entities/P2POffersResponse';
-
+import { P2POfferStatus, P2PTradeType, P2PWalletType } from '../../../domain/entities/P2POfferEnums';
+import { P2PMarketFacet } from '../../../domain/entities/P2POffersResponse';
 import { p2pMarketFacetsFrom, p2pOfferFromBoardRow, p2pOffersResponseFromBoard } from '../p2pBoardMapper';
 import type { JsonMap } from '../strictJson';
 

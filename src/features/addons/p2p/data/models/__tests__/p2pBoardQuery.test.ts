@@ -1,8 +1,4 @@
-import {
-  P2PMarketBoardParams,
-  type P2PMarketBoardFields,
-} from '@/features/addons/p2p/domain/entities/P2POfferParams';
-
+import { P2PMarketBoardParams, type P2PMarketBoardFields } from '../../../domain/entities/P2POfferParams';
 import { boardAmountText, p2pBoardQuery } from '../p2pBoardQuery';
 
 const params = (over: Partial<P2PMarketBoardFields> = {}) =>

@@ -1,5 +1,4 @@
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
 import { p2pOffersResponseFromBoard } from '../p2pBoardMapper';
 import {
   boardRowFromLegacyOffer,

@@ -1,10 +1,9 @@
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
 import {
   P2PDisputePriority,
   P2PDisputeStatus,
   P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-
+} from '../../../domain/entities/P2PTradeEntity';
 import { readDisputePriority, readDisputeStatus, readTradeSide, readTradeStatus } from '../tradeEnumText';
 import { mapDispute, mapTrade, mapTradesDashboard, tradePayload } from '../tradeMapping';
 import { dateOf, integerOf, numberOf, timelineOf } from '../tradeValues';

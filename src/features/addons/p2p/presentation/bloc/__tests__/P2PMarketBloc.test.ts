@@ -1,15 +1,15 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+
 import {
   P2PMarketHighlightEntity,
   P2PMarketStatsEntity,
   P2PTopCryptoEntity,
-} from '@/features/addons/p2p/domain/entities/P2PMarketStatsEntity';
-import type { P2PMarketRepository } from '@/features/addons/p2p/domain/repositories/P2PMarketRepository';
-import { GetP2PMarketHighlightsUseCase } from '@/features/addons/p2p/domain/usecases/market/GetP2PMarketHighlightsUseCase';
-import { GetP2PMarketStatsUseCase } from '@/features/addons/p2p/domain/usecases/market/GetP2PMarketStatsUseCase';
-import { GetP2PTopCryptosUseCase } from '@/features/addons/p2p/domain/usecases/market/GetP2PTopCryptosUseCase';
-
+} from '../../../domain/entities/P2PMarketStatsEntity';
+import type { P2PMarketRepository } from '../../../domain/repositories/P2PMarketRepository';
+import { GetP2PMarketHighlightsUseCase } from '../../../domain/usecases/market/GetP2PMarketHighlightsUseCase';
+import { GetP2PMarketStatsUseCase } from '../../../domain/usecases/market/GetP2PMarketStatsUseCase';
+import { GetP2PTopCryptosUseCase } from '../../../domain/usecases/market/GetP2PTopCryptosUseCase';
 import { P2PMarketBloc } from '../market/P2PMarketBloc';
 import { P2PMarketRequested, P2PMarketRetryRequested } from '../market/P2PMarketEvent';
 import { P2PMarketError, P2PMarketLoaded, P2PMarketLoading } from '../market/P2PMarketState';

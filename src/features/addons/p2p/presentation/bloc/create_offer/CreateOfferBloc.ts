@@ -5,15 +5,6 @@ import { err, type Result } from '@/core/errors/Result';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { compare } from '@/core/utils/decimal';
 import { log } from '@/core/utils/log';
-import { CreatePaymentMethodParams } from '@/features/addons/p2p/domain/entities/CreatePaymentMethodParams';
-import { mayHaveBeenCreated, OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { CreateOfferParams } from '@/features/addons/p2p/domain/entities/P2POfferParams';
-import type { PaymentMethodEntity } from '@/features/addons/p2p/domain/entities/PaymentMethodEntity';
-import type { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
-import type { FindCreatedOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/FindCreatedOfferUseCase';
-import type { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/CreatePaymentMethodUseCase';
-import type { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
 import {
   type GetCurrencyWalletBalanceUseCase,
   GetWalletBalanceParams,
@@ -53,6 +44,15 @@ import {
   CreateOfferSuccess,
 } from './CreateOfferState';
 import { nextStep, previousStep } from './CreateOfferStep';
+import { CreatePaymentMethodParams } from '../../../domain/entities/CreatePaymentMethodParams';
+import { mayHaveBeenCreated, OFFER_UNCONFIRMED } from '../../../domain/entities/offerCreation';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { CreateOfferParams } from '../../../domain/entities/P2POfferParams';
+import type { PaymentMethodEntity } from '../../../domain/entities/PaymentMethodEntity';
+import type { CreateOfferUseCase } from '../../../domain/usecases/offers/CreateOfferUseCase';
+import type { FindCreatedOfferUseCase } from '../../../domain/usecases/offers/FindCreatedOfferUseCase';
+import type { CreatePaymentMethodUseCase } from '../../../domain/usecases/payment_methods/CreatePaymentMethodUseCase';
+import type { GetPaymentMethodsUseCase } from '../../../domain/usecases/payment_methods/GetPaymentMethodsUseCase';
 
 const TAG = 'CREATE_OFFER_BLOC';
 /** What a change of coin or wallet makes stale: the price, the balance and what step 4 built on them. */

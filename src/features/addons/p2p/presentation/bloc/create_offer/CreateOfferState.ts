@@ -1,5 +1,4 @@
 import type { Failure } from '@/core/errors/failures';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 
 import {
   type CurrencyRow,
@@ -9,6 +8,7 @@ import {
   type PaymentMethodRow,
 } from './CreateOfferForm';
 import { CreateOfferStep } from './CreateOfferStep';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
 
 export abstract class CreateOfferState {}
 

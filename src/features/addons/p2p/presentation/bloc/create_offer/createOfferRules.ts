@@ -1,10 +1,10 @@
 import { compare, toDecimal } from '@/core/utils/decimal';
-import { CreateOfferParams, type WireMap } from '@/features/addons/p2p/domain/entities/P2POfferParams';
-import type { PaymentMethodEntity } from '@/features/addons/p2p/domain/entities/PaymentMethodEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { OfferErrorKey, type OfferFormData, OfferFormKey, type PaymentMethodRow } from './CreateOfferForm';
 import { CREATE_OFFER_STEPS, CreateOfferStep } from './CreateOfferStep';
+import { CreateOfferParams, type WireMap } from '../../../domain/entities/P2POfferParams';
+import type { PaymentMethodEntity } from '../../../domain/entities/PaymentMethodEntity';
 
 const TRADE_TYPES = ['BUY', 'SELL'];
 const WALLET_TYPES = ['FIAT', 'SPOT', 'ECO'];

@@ -1,8 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
-import type { GetP2PMarketHighlightsUseCase } from '@/features/addons/p2p/domain/usecases/market/GetP2PMarketHighlightsUseCase';
-import type { GetP2PMarketStatsUseCase } from '@/features/addons/p2p/domain/usecases/market/GetP2PMarketStatsUseCase';
-import type { GetP2PTopCryptosUseCase } from '@/features/addons/p2p/domain/usecases/market/GetP2PTopCryptosUseCase';
 
 import { type P2PMarketEvent, P2PMarketRequested, P2PMarketRetryRequested } from './P2PMarketEvent';
 import {
@@ -12,6 +9,9 @@ import {
   P2PMarketLoading,
   type P2PMarketState,
 } from './P2PMarketState';
+import type { GetP2PMarketHighlightsUseCase } from '../../../domain/usecases/market/GetP2PMarketHighlightsUseCase';
+import type { GetP2PMarketStatsUseCase } from '../../../domain/usecases/market/GetP2PMarketStatsUseCase';
+import type { GetP2PTopCryptosUseCase } from '../../../domain/usecases/market/GetP2PTopCryptosUseCase';
 
 /** Loads the three parts of the market overview together; one failure fails the whole load. */
 export class P2PMarketBloc extends Bloc<P2PMarketEvent, P2PMarketState> {

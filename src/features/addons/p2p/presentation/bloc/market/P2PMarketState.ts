@@ -1,9 +1,10 @@
 import type { Failure } from '@/core/errors/failures';
+
 import type {
   P2PMarketHighlightEntity,
   P2PMarketStatsEntity,
   P2PTopCryptoEntity,
-} from '@/features/addons/p2p/domain/entities/P2PMarketStatsEntity';
+} from '../../../domain/entities/P2PMarketStatsEntity';
 
 export abstract class P2PMarketState {}
 

@@ -1,7 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { ValidationFailure } from '@/core/errors/failures';
-import { GuidedMatchingParams } from '@/features/addons/p2p/domain/entities/GuidedMatching';
-import type { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import {
@@ -18,6 +16,8 @@ import {
   GuidedMatchingLoading,
   type GuidedMatchingState,
 } from './GuidedMatchingState';
+import { GuidedMatchingParams } from '../../../domain/entities/GuidedMatching';
+import type { GuidedMatchingUseCase } from '../../../domain/usecases/matching/GuidedMatchingUseCase';
 
 const REQUIRED = [
   'tradeType',

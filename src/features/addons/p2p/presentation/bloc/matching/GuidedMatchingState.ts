@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import type { GuidedMatchingResponse } from '@/features/addons/p2p/domain/entities/GuidedMatching';
+
+import type { GuidedMatchingResponse } from '../../../domain/entities/GuidedMatching';
 
 export type GuidedMatchingForm = Readonly<Record<string, unknown>>;
 

@@ -1,6 +1,4 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import { GetOfferByIdParams } from '@/features/addons/p2p/domain/entities/P2POfferParams';
-import type { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
 
 import { type OfferDetailEvent, OfferDetailRequested, OfferDetailRetryRequested } from './OfferDetailEvent';
 import {
@@ -10,6 +8,8 @@ import {
   OfferDetailLoading,
   type OfferDetailState,
 } from './OfferDetailState';
+import { GetOfferByIdParams } from '../../../domain/entities/P2POfferParams';
+import type { GetOfferByIdUseCase } from '../../../domain/usecases/offers/GetOfferByIdUseCase';
 
 /**
  * One offer fetched fresh by its id. Loads share one lane, so an answer overtaken by a newer load (a

@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
 
 export abstract class OfferDetailState {}
 

@@ -1,15 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import type { Result } from '@/core/errors/Result';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import {
-  GetPopularOffersParams,
-  P2PMarketBoardParams,
-} from '@/features/addons/p2p/domain/entities/P2POfferParams';
-import type { P2POffersResponse } from '@/features/addons/p2p/domain/entities/P2POffersResponse';
-import type { GuidedMatchingUseCase } from '@/features/addons/p2p/domain/usecases/matching/GuidedMatchingUseCase';
-import type { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
-import type { GetOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOffersUseCase';
-import type { GetPopularOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetPopularOffersUseCase';
 
 import {
   GuidedMatchingRequested,
@@ -36,6 +26,13 @@ import {
   PopularOffersLoaded,
   PopularOffersLoading,
 } from './OffersState';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { GetPopularOffersParams, P2PMarketBoardParams } from '../../../domain/entities/P2POfferParams';
+import type { P2POffersResponse } from '../../../domain/entities/P2POffersResponse';
+import type { GuidedMatchingUseCase } from '../../../domain/usecases/matching/GuidedMatchingUseCase';
+import type { GetOfferByIdUseCase } from '../../../domain/usecases/offers/GetOfferByIdUseCase';
+import type { GetOffersUseCase } from '../../../domain/usecases/offers/GetOffersUseCase';
+import type { GetPopularOffersUseCase } from '../../../domain/usecases/offers/GetPopularOffersUseCase';
 
 /** Refresh, retry, clear and load-more always page by this many, whatever the first load asked. */
 const PAGE_SIZE = 20;

@@ -1,9 +1,9 @@
 import type { Failure } from '@/core/errors/failures';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2PMarketFacets } from '@/features/addons/p2p/domain/entities/P2POffersResponse';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { OffersFilters } from './OffersEvent';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { P2PMarketFacets } from '../../../domain/entities/P2POffersResponse';
 
 export abstract class OffersState {}
 

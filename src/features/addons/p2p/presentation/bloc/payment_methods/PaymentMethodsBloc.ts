@@ -1,9 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { NoParams } from '@/core/usecases/UseCase';
-import type { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
-import type { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/CreatePaymentMethodUseCase';
-import type { DeletePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/DeletePaymentMethodUseCase';
-import type { UpdatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
 
 import {
   CreatePaymentMethodRequested,
@@ -19,6 +15,10 @@ import {
   PaymentMethodsLoading,
   type PaymentMethodsState,
 } from './PaymentMethodsState';
+import type { GetPaymentMethodsUseCase } from '../../../domain/usecases/payment_methods/GetPaymentMethodsUseCase';
+import type { CreatePaymentMethodUseCase } from '../../../domain/usecases/payment_methods/placeholders/CreatePaymentMethodUseCase';
+import type { DeletePaymentMethodUseCase } from '../../../domain/usecases/payment_methods/placeholders/DeletePaymentMethodUseCase';
+import type { UpdatePaymentMethodUseCase } from '../../../domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
 
 /**
  * The smart-match payment-method picker's list. A newer request overtakes an older one still waiting,

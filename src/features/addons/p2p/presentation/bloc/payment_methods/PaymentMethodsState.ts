@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import type { PaymentMethodEntity } from '@/features/addons/p2p/domain/entities/PaymentMethodEntity';
+
+import type { PaymentMethodEntity } from '../../../domain/entities/PaymentMethodEntity';
 
 export abstract class PaymentMethodsState {}
 

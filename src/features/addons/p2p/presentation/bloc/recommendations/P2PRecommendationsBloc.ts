@@ -1,11 +1,4 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import type { CreatePriceAlertUseCase } from '@/features/addons/p2p/domain/usecases/recommendations/CreatePriceAlertUseCase';
-import type { GetRecommendationsUseCase } from '@/features/addons/p2p/domain/usecases/recommendations/GetRecommendationsUseCase';
-import {
-  ManageRecommendationsParams,
-  RecommendationOperation,
-  type ManageRecommendationsUseCase,
-} from '@/features/addons/p2p/domain/usecases/recommendations/ManageRecommendationsUseCase';
 
 import {
   P2PRecommendationsCreatePriceAlert,
@@ -29,6 +22,13 @@ import {
   type P2PRecommendationsState,
   P2PRecommendationsUnreadCountLoaded,
 } from './P2PRecommendationsState';
+import type { CreatePriceAlertUseCase } from '../../../domain/usecases/recommendations/CreatePriceAlertUseCase';
+import type { GetRecommendationsUseCase } from '../../../domain/usecases/recommendations/GetRecommendationsUseCase';
+import {
+  ManageRecommendationsParams,
+  RecommendationOperation,
+  type ManageRecommendationsUseCase,
+} from '../../../domain/usecases/recommendations/ManageRecommendationsUseCase';
 
 const UNREAD_COUNT = new ManageRecommendationsParams(RecommendationOperation.getUnreadCount);
 const MARK_ALL_READ = new ManageRecommendationsParams(RecommendationOperation.markAllAsRead);

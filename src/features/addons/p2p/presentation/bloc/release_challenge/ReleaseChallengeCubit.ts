@@ -1,7 +1,4 @@
 import { Cubit } from '@/core/bloc/Cubit';
-import type { P2PReleaseTwoFactorPolicy } from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
-import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-import type { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 
 import {
   ReleaseChallengeChecking,
@@ -10,6 +7,9 @@ import {
   ReleaseChallengePolicyFailed,
   type ReleaseChallengeState,
 } from './ReleaseChallengeState';
+import type { P2PReleaseTwoFactorPolicy } from '../../../domain/entities/P2PReleaseVerification';
+import type { P2PTradesRepository } from '../../../domain/repositories/P2PTradesRepository';
+import type { GetReleasePolicyUseCase } from '../../../domain/usecases/trades/GetReleasePolicyUseCase';
 
 /**
  * Leave to release the escrow now; the token goes with the release when the policy asked for a code, and

@@ -1,12 +1,5 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import { systemScheduler, type Scheduler, type TimerHandle } from '@/core/utils/scheduler';
-import type { P2PRecord } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import {
-  GetTradeMessagesParams,
-  SendTradeMessageParams,
-} from '@/features/addons/p2p/domain/entities/P2PTradeParams';
-import type { GetTradeMessagesUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeMessagesUseCase';
-import type { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/trades/SendTradeMessageUseCase';
 
 import {
   TradeChatMessageRetried,
@@ -27,6 +20,10 @@ import {
   type TradeChatMessages,
   type TradeChatState,
 } from './TradeChatState';
+import type { P2PRecord } from '../../../domain/entities/P2PTradeEntity';
+import { GetTradeMessagesParams, SendTradeMessageParams } from '../../../domain/entities/P2PTradeParams';
+import type { GetTradeMessagesUseCase } from '../../../domain/usecases/trades/GetTradeMessagesUseCase';
+import type { SendTradeMessageUseCase } from '../../../domain/usecases/trades/SendTradeMessageUseCase';
 
 /** How often the chat asks for new messages while it is shown. */
 export const TRADE_CHAT_POLL_MS = 10_000;

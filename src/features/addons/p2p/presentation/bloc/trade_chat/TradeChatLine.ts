@@ -1,5 +1,6 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
-import type { P2PRecord } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+
+import type { P2PRecord } from '../../../domain/entities/P2PTradeEntity';
 
 /** Who wrote a chat line. */
 export enum TradeChatAuthor {

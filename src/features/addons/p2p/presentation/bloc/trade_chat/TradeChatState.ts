@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import type { P2PRecord } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+
+import type { P2PRecord } from '../../../domain/entities/P2PTradeEntity';
 
 /** The server's messages with the local ones merged in, in the order the chat shows them. */
 export type TradeChatMessages = readonly P2PRecord[];

@@ -1,9 +1,9 @@
 import { Cubit } from '@/core/bloc/Cubit';
-import type { P2PReportReason } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
-import type { P2PTraderRepository } from '@/features/addons/p2p/domain/repositories/P2PTraderRepository';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { TraderProfileState } from './TraderProfileState';
+import type { P2PReportReason } from '../../../domain/entities/P2PTraderProfileEntity';
+import type { P2PTraderRepository } from '../../../domain/repositories/P2PTraderRepository';
 
 const LOAD_LANE = 'load';
 // Follow and block change the one relation: while either is out, neither runs again.

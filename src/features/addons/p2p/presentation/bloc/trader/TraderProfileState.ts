@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import type { P2PTraderProfileEntity } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
+
+import type { P2PTraderProfileEntity } from '../../../domain/entities/P2PTraderProfileEntity';
 
 /**
  * One trader's profile as the viewer sees it. The flags are independent (a reload may run while a change is

@@ -1,29 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
 import { ValidationFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
-import {
-  type P2PDisputeEntity,
-  type P2PTradeEntity,
-  P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import {
-  AppealDisputeParams,
-  CancelTradeParams,
-  ConfirmTradeParams,
-  DisputeTradeParams,
-  GetTradeByIdParams,
-  ReleaseEscrowParams,
-  SubmitDisputeEvidenceParams,
-  WithdrawDisputeParams,
-} from '@/features/addons/p2p/domain/entities/P2PTradeParams';
-import type { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/AppealDisputeUseCase';
-import type { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/CancelTradeUseCase';
-import type { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
-import type { DisputeTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/DisputeTradeUseCase';
-import type { GetTradeByIdUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeByIdUseCase';
-import type { ReleaseEscrowUseCase } from '@/features/addons/p2p/domain/usecases/trades/ReleaseEscrowUseCase';
-import type { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
-import type { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
 
 import {
   TradeCancelRequested,
@@ -50,6 +27,29 @@ import {
   type TradeDetailState,
   tradeOfState,
 } from './TradeDetailState';
+import {
+  type P2PDisputeEntity,
+  type P2PTradeEntity,
+  P2PTradeStatus,
+} from '../../../domain/entities/P2PTradeEntity';
+import {
+  AppealDisputeParams,
+  CancelTradeParams,
+  ConfirmTradeParams,
+  DisputeTradeParams,
+  GetTradeByIdParams,
+  ReleaseEscrowParams,
+  SubmitDisputeEvidenceParams,
+  WithdrawDisputeParams,
+} from '../../../domain/entities/P2PTradeParams';
+import type { AppealDisputeUseCase } from '../../../domain/usecases/trades/AppealDisputeUseCase';
+import type { CancelTradeUseCase } from '../../../domain/usecases/trades/CancelTradeUseCase';
+import type { ConfirmTradeUseCase } from '../../../domain/usecases/trades/ConfirmTradeUseCase';
+import type { DisputeTradeUseCase } from '../../../domain/usecases/trades/DisputeTradeUseCase';
+import type { GetTradeByIdUseCase } from '../../../domain/usecases/trades/GetTradeByIdUseCase';
+import type { ReleaseEscrowUseCase } from '../../../domain/usecases/trades/ReleaseEscrowUseCase';
+import type { SubmitDisputeEvidenceUseCase } from '../../../domain/usecases/trades/SubmitDisputeEvidenceUseCase';
+import type { WithdrawDisputeUseCase } from '../../../domain/usecases/trades/WithdrawDisputeUseCase';
 
 // One mark for every action: while any of them (or the reload after it) runs, the next press is ignored.
 const TRADE_ACTION = 'trade-action';

@@ -1,4 +1,4 @@
-import type { P2PReleaseTwoFactorPolicy } from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
+import type { P2PReleaseTwoFactorPolicy } from '../../../domain/entities/P2PReleaseVerification';
 
 export abstract class TradeDetailEvent {}
 

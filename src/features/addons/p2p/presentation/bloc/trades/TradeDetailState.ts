@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import type { P2PDisputeEntity, P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+
+import type { P2PDisputeEntity, P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
 
 /** Which action a state is about. */
 export type TradeActionKind =

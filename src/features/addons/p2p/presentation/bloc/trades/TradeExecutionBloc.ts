@@ -2,14 +2,6 @@ import { Bloc } from '@/core/bloc/Bloc';
 import { errorText } from '@/core/errors/errorText';
 import { ServerFailure, UnknownFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { InitiateTradeParams } from '@/features/addons/p2p/domain/entities/P2PTradeParams';
-import { mayHaveOpened, TRADE_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/tradeOpening';
-import type {
-  FindOpenedTradeParams,
-  FindOpenedTradeUseCase,
-} from '@/features/addons/p2p/domain/usecases/trades/FindOpenedTradeUseCase';
-import type { InitiateTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/InitiateTradeUseCase';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { type TradeExecutionEvent, TradeInitiateRequested } from './TradeExecutionEvent';
@@ -20,6 +12,14 @@ import {
   TradeExecutionSuccess,
   type TradeExecutionState,
 } from './TradeExecutionState';
+import type { P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
+import { InitiateTradeParams } from '../../../domain/entities/P2PTradeParams';
+import { mayHaveOpened, TRADE_UNCONFIRMED } from '../../../domain/entities/tradeOpening';
+import type {
+  FindOpenedTradeParams,
+  FindOpenedTradeUseCase,
+} from '../../../domain/usecases/trades/FindOpenedTradeUseCase';
+import type { InitiateTradeUseCase } from '../../../domain/usecases/trades/InitiateTradeUseCase';
 
 export {
   TradeExecutionError,

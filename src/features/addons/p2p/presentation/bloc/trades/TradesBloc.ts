@@ -1,10 +1,4 @@
 import { Bloc, type Emitter } from '@/core/bloc/Bloc';
-import type { P2PTradesResponse } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { GetTradesParams } from '@/features/addons/p2p/domain/entities/P2PTradeParams';
-import {
-  type GetTradesUseCase,
-  TRADES_PAGE_SIZE,
-} from '@/features/addons/p2p/domain/usecases/trades/GetTradesUseCase';
 
 import {
   TradesFilterChanged,
@@ -13,6 +7,9 @@ import {
   TradesRequested,
 } from './TradesEvent';
 import { TradesError, TradesInitial, TradesLoaded, TradesLoading, type TradesState } from './TradesState';
+import type { P2PTradesResponse } from '../../../domain/entities/P2PTradeEntity';
+import { GetTradesParams } from '../../../domain/entities/P2PTradeParams';
+import { type GetTradesUseCase, TRADES_PAGE_SIZE } from '../../../domain/usecases/trades/GetTradesUseCase';
 
 /** The rows of the four lists the list shows. */
 export const tradeRowCount = (r: P2PTradesResponse): number =>

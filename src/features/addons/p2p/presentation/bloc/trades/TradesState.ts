@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failures';
-import type { P2PTradesResponse } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+
+import type { P2PTradesResponse } from '../../../domain/entities/P2PTradeEntity';
 
 export abstract class TradesState {}
 

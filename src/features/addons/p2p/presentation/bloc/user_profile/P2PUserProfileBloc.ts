@@ -1,5 +1,4 @@
 import { Bloc } from '@/core/bloc/Bloc';
-import type { GetUserReviewsUseCase } from '@/features/addons/p2p/domain/usecases/reviews/GetUserReviewsUseCase';
 
 import {
   type P2PUserProfileEvent,
@@ -7,6 +6,7 @@ import {
   P2PUserProfileRetryRequested,
 } from './P2PUserProfileEvent';
 import { P2PUserProfileInitial, type P2PUserProfileState } from './P2PUserProfileState';
+import type { GetUserReviewsUseCase } from '../../../domain/usecases/reviews/GetUserReviewsUseCase';
 
 /** Registered so it can be built; both events complete without a state, as nothing stands behind them. */
 export class P2PUserProfileBloc extends Bloc<P2PUserProfileEvent, P2PUserProfileState> {

@@ -9,12 +9,12 @@ import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { SheetHost } from '@/core/widgets/SheetHost';
 import { SheetPresenter } from '@/core/widgets/SheetPresenter';
 import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
-import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-import { FindOpenedTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/FindOpenedTradeUseCase';
-import { InitiateTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/InitiateTradeUseCase';
-import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
 
+import type { P2PTradesRepository } from '../../../domain/repositories/P2PTradesRepository';
+import { FindOpenedTradeUseCase } from '../../../domain/usecases/trades/FindOpenedTradeUseCase';
+import { InitiateTradeUseCase } from '../../../domain/usecases/trades/InitiateTradeUseCase';
 import { offer } from '../../__tests__/offerFixture';
+import { TradeExecutionBloc } from '../../bloc/trades/TradeExecutionBloc';
 import {
   openBlockedTraders,
   openOffersList,

@@ -6,16 +6,16 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { P2PTradeEntity, P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import { OffersRefreshRequested } from '@/features/addons/p2p/presentation/bloc/offers/OffersEvent';
-import * as navigation from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
-import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
-import type { P2PMarketplaceProps } from '@/features/addons/p2p/presentation/widgets/offers/P2PMarketplace';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
+import { P2PTradeEntity, P2PTradeStatus } from '../../../domain/entities/P2PTradeEntity';
 import { offer } from '../../__tests__/offerFixture';
+import { OffersBloc } from '../../bloc/offers/OffersBloc';
+import { OffersRefreshRequested } from '../../bloc/offers/OffersEvent';
+import * as navigation from '../../navigation/p2pNavigation';
+import { OfferCardType } from '../../widgets/offers/offerDisplay';
+import type { P2PMarketplaceProps } from '../../widgets/offers/P2PMarketplace';
 import { OffersListPage } from '../offers/OffersListPage';
 import { P2PHomePage } from '../P2PHomePage';
 

@@ -4,8 +4,9 @@ import React, { useCallback } from 'react';
 import type { OutcomeParams } from '@/core/navigation/RouteOutcomes';
 import { useOutcomeReporter } from '@/core/navigation/useOutcomeReporter';
 import { ToastHost } from '@/core/widgets/Toast';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2POfferCreationWizard } from '@/features/addons/p2p/presentation/widgets/create_offer_wizard/P2POfferCreationWizard';
+
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { P2POfferCreationWizard } from '../../widgets/create_offer_wizard/P2POfferCreationWizard';
 
 /**
  * The offer-creation wizard. Once an offer is created it reports the `P2POfferEntity` under

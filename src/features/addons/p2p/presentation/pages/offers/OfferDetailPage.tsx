@@ -12,10 +12,10 @@ import { BackButton } from '@/core/widgets/BackButton';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
 import { SESSION_READER, userOfStatus } from '@/features/auth/domain/SessionReader';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
 import { OfferDetailBloc } from '../../bloc/offers/OfferDetailBloc';
 import { OfferDetailRequested, OfferDetailRetryRequested } from '../../bloc/offers/OfferDetailEvent';
 import { OfferDetailError, OfferDetailLoaded } from '../../bloc/offers/OfferDetailState';

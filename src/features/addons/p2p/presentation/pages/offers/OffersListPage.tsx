@@ -4,13 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import { useBoardHostNavigation } from '@/features/addons/p2p/presentation/navigation/useBoardHostNavigation';
-import type { MarketSide } from '@/features/addons/p2p/presentation/widgets/offers/marketplaceSelection';
-import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
-import { P2PMarketplace } from '@/features/addons/p2p/presentation/widgets/offers/P2PMarketplace';
-import { P2PAppBar } from '@/features/addons/p2p/presentation/widgets/P2PAppBar';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { OffersBloc } from '../../bloc/offers/OffersBloc';
+import { useBoardHostNavigation } from '../../navigation/useBoardHostNavigation';
+import type { MarketSide } from '../../widgets/offers/marketplaceSelection';
+import { OfferCardType } from '../../widgets/offers/offerDisplay';
+import { P2PMarketplace } from '../../widgets/offers/P2PMarketplace';
+import { P2PAppBar } from '../../widgets/P2PAppBar';
 
 export interface OffersListPageProps {
   /** The side the board starts on; the trades list passes buy. */

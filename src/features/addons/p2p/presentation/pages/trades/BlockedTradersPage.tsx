@@ -17,10 +17,10 @@ import { TextButton } from '@/core/theme/ThemedButtons';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { P2PBlockedTraderEntity } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
-import { P2P_TRADER_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTraderRepository';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import type { P2PBlockedTraderEntity } from '../../../domain/entities/P2PTraderProfileEntity';
+import { P2P_TRADER_REPOSITORY } from '../../../domain/repositories/P2PTraderRepository';
 import { P2PAppBar } from '../../widgets/P2PAppBar';
 import { TraderAvatar } from '../../widgets/trader/TraderAvatar';
 

@@ -18,7 +18,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import { TradeChatBloc } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatBloc';
+import { SESSION_READER } from '@/features/auth/domain/SessionReader';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { TradeChatBloc } from '../../bloc/trade_chat/TradeChatBloc';
 import {
   TradeChatMessageRetried,
   TradeChatMessageSent,
@@ -26,28 +29,22 @@ import {
   TradeChatPollingPaused,
   TradeChatPollingResumed,
   TradeChatStarted,
-} from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatEvent';
+} from '../../bloc/trade_chat/TradeChatEvent';
 import {
   messagesOf,
   TradeChatError,
   TradeChatLoading,
   TradeChatSendFailed,
   type TradeChatState,
-} from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatState';
-import { P2PAppBar } from '@/features/addons/p2p/presentation/widgets/P2PAppBar';
-import {
-  INITIAL_CHAT_SCROLL,
-  isNearBottom,
-  nextChatScroll,
-} from '@/features/addons/p2p/presentation/widgets/trade_chat/chatScrollRules';
-import { TradeChatComposer } from '@/features/addons/p2p/presentation/widgets/trade_chat/TradeChatComposer';
+} from '../../bloc/trade_chat/TradeChatState';
+import { P2PAppBar } from '../../widgets/P2PAppBar';
+import { INITIAL_CHAT_SCROLL, isNearBottom, nextChatScroll } from '../../widgets/trade_chat/chatScrollRules';
+import { TradeChatComposer } from '../../widgets/trade_chat/TradeChatComposer';
 import {
   TradeChatMessageList,
   type TradeChatMessageListHandle,
-} from '@/features/addons/p2p/presentation/widgets/trade_chat/TradeChatMessageList';
-import { TraderModerationMenu } from '@/features/addons/p2p/presentation/widgets/trader/TraderModerationMenu';
-import { SESSION_READER } from '@/features/auth/domain/SessionReader';
-import { p2pStrings } from '@/l10n/p2pStrings';
+} from '../../widgets/trade_chat/TradeChatMessageList';
+import { TraderModerationMenu } from '../../widgets/trader/TraderModerationMenu';
 
 const S = p2pStrings.tradeChat;
 

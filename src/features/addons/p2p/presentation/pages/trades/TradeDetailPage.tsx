@@ -8,10 +8,10 @@ import { useService } from '@/core/di/LocatorProvider';
 import type { Failure } from '@/core/errors/failures';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ToastHost } from '@/core/widgets/Toast';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import type { P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
 import { TradeDetailBloc } from '../../bloc/trades/TradeDetailBloc';
 import {
   TradeCancelRequested,

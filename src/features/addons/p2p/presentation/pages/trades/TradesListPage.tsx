@@ -6,33 +6,22 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
-import {
-  TradesFilterChanged,
-  TradesLoadMoreRequested,
-  TradesRequested,
-} from '@/features/addons/p2p/presentation/bloc/trades/TradesEvent';
-import { TradesError, TradesLoaded } from '@/features/addons/p2p/presentation/bloc/trades/TradesState';
-import {
-  openOffersList,
-  openTradeChat,
-  openTradeRoom,
-} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
-import { P2PErrorWidget } from '@/features/addons/p2p/presentation/widgets/common/P2PErrorWidget';
-import { P2PAppBar } from '@/features/addons/p2p/presentation/widgets/P2PAppBar';
-import { dashboardFiatCurrency } from '@/features/addons/p2p/presentation/widgets/trade_room/tradeMoney';
-import {
-  reachesPagingPoint,
-  TRADES_TABS,
-  tradeChatArgs,
-} from '@/features/addons/p2p/presentation/widgets/trades_list/tradesListRules';
-import { TradesPager } from '@/features/addons/p2p/presentation/widgets/trades_list/TradesPager';
-import { TradesStatsCard } from '@/features/addons/p2p/presentation/widgets/trades_list/TradesStatsCard';
-import { TradesTabBar } from '@/features/addons/p2p/presentation/widgets/trades_list/TradesTabBar';
-import type { TradesScrollPosition } from '@/features/addons/p2p/presentation/widgets/trades_list/TradesTabPage';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import type { P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
+import { TradesBloc } from '../../bloc/trades/TradesBloc';
+import { TradesFilterChanged, TradesLoadMoreRequested, TradesRequested } from '../../bloc/trades/TradesEvent';
+import { TradesError, TradesLoaded } from '../../bloc/trades/TradesState';
+import { openOffersList, openTradeChat, openTradeRoom } from '../../navigation/p2pNavigation';
+import { P2PErrorWidget } from '../../widgets/common/P2PErrorWidget';
+import { P2PAppBar } from '../../widgets/P2PAppBar';
+import { dashboardFiatCurrency } from '../../widgets/trade_room/tradeMoney';
+import { reachesPagingPoint, TRADES_TABS, tradeChatArgs } from '../../widgets/trades_list/tradesListRules';
+import { TradesPager } from '../../widgets/trades_list/TradesPager';
+import { TradesStatsCard } from '../../widgets/trades_list/TradesStatsCard';
+import { TradesTabBar } from '../../widgets/trades_list/TradesTabBar';
+import type { TradesScrollPosition } from '../../widgets/trades_list/TradesTabPage';
 
 const texts = p2pStrings.tradesList;
 

@@ -1,11 +1,11 @@
 import React from 'react';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { keptMethodsText } from '@/features/addons/p2p/presentation/widgets/common/keptListText';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { Chip, ChipWrap, StatusLine } from './chooserParts';
 import type { PaymentMethodEntity } from '../../../domain/entities/PaymentMethodEntity';
+import { keptMethodsText } from '../common/keptListText';
 
 const S = p2pStrings.smartMatch;
 /** Methods shown as chips before the rest go behind "All n". */

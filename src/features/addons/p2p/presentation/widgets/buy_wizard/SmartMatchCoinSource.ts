@@ -1,10 +1,11 @@
-import { SmartMatchCoin } from '@/features/addons/p2p/domain/entities/SmartMatchCoin';
-import type { SmartMatchLiveCoins } from '@/features/addons/p2p/domain/repositories/SmartMatchLiveCoins';
 import {
   GetCurrencyOptionsParams,
   type GetCurrencyOptionsUseCase,
 } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { SmartMatchCoin } from '../../../domain/entities/SmartMatchCoin';
+import type { SmartMatchLiveCoins } from '../../../domain/repositories/SmartMatchLiveCoins';
 
 /** No coin list could be had: the live list was missing and the deposit fallback failed. */
 export class SmartMatchCoinsUnavailable extends Error {

@@ -9,18 +9,6 @@ import { P2P_WIZARD_PALETTE } from '@/core/theme/palettes/p2pWizards';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { PaymentMethodEntity } from '@/features/addons/p2p/domain/entities/PaymentMethodEntity';
-import type { SmartMatchCoin } from '@/features/addons/p2p/domain/entities/SmartMatchCoin';
-import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import type { OffersLoadRequested } from '@/features/addons/p2p/presentation/bloc/offers/OffersEvent';
-import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
-import { PaymentMethodsRequested } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsEvent';
-import {
-  PaymentMethodsError,
-  PaymentMethodsLoaded,
-  type PaymentMethodsState,
-} from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsState';
-import { useSelectionProgress } from '@/features/addons/p2p/presentation/widgets/common/useSelectionProgress';
 import {
   FetchCurrencyPrice,
   FetchWalletBalance,
@@ -51,6 +39,18 @@ import {
 } from './smartMatchFormRules';
 import { SmartMatchResults, type SmartMatchOpeners } from './SmartMatchResults';
 import { smartMatchBoardRequest, type SmartMatchSide } from './smartMatchRules';
+import type { PaymentMethodEntity } from '../../../domain/entities/PaymentMethodEntity';
+import type { SmartMatchCoin } from '../../../domain/entities/SmartMatchCoin';
+import { OffersBloc } from '../../bloc/offers/OffersBloc';
+import type { OffersLoadRequested } from '../../bloc/offers/OffersEvent';
+import { PaymentMethodsBloc } from '../../bloc/payment_methods/PaymentMethodsBloc';
+import { PaymentMethodsRequested } from '../../bloc/payment_methods/PaymentMethodsEvent';
+import {
+  PaymentMethodsError,
+  PaymentMethodsLoaded,
+  type PaymentMethodsState,
+} from '../../bloc/payment_methods/PaymentMethodsState';
+import { useSelectionProgress } from '../common/useSelectionProgress';
 
 const S = p2pStrings.smartMatch;
 

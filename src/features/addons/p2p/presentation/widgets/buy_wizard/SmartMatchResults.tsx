@@ -6,25 +6,17 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import {
-  OffersEmpty,
-  OffersError,
-  OffersLoaded,
-  OffersLoading,
-} from '@/features/addons/p2p/presentation/bloc/offers/OffersState';
-import type {
-  OrderCarried,
-  TradeOrderSheetArgs,
-} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
-import { OfferCard } from '@/features/addons/p2p/presentation/widgets/offers/OfferCard';
-import { OfferCardType } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { smartMatchResults, type SmartMatchSide } from './smartMatchRules';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
+import type { P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
+import { OffersBloc } from '../../bloc/offers/OffersBloc';
+import { OffersEmpty, OffersError, OffersLoaded, OffersLoading } from '../../bloc/offers/OffersState';
+import type { OrderCarried, TradeOrderSheetArgs } from '../../navigation/p2pNavigation';
+import { OfferCard } from '../offers/OfferCard';
+import { OfferCardType } from '../offers/offerDisplay';
 
 const S = p2pStrings.smartMatch;
 

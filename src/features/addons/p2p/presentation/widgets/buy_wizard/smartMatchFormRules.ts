@@ -1,9 +1,9 @@
 import { compare, mul, toDecimal, toFixed, toNumber } from '@/core/utils/decimal';
 import { readTypedAmount, type TypedAmount, typedAmountMessage } from '@/core/utils/typedAmount';
-import { CRYPTO_TYPING } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { SmartMatchSide } from './smartMatchRules';
+import { CRYPTO_TYPING } from '../offers/offerDisplay';
 
 const S = p2pStrings.smartMatch;
 

@@ -1,8 +1,9 @@
 import { compare, mul } from '@/core/utils/decimal';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import type { SmartMatchCoin } from '@/features/addons/p2p/domain/entities/SmartMatchCoin';
-import { OffersLoadRequested } from '@/features/addons/p2p/presentation/bloc/offers/OffersEvent';
-import { P2POfferDisplay } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
+
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import type { SmartMatchCoin } from '../../../domain/entities/SmartMatchCoin';
+import { OffersLoadRequested } from '../../bloc/offers/OffersEvent';
+import { P2POfferDisplay } from '../offers/offerDisplay';
 
 /** The smart-match side of the viewer: "BUY" or "SELL". */
 export type SmartMatchSide = 'BUY' | 'SELL';

@@ -4,7 +4,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { useSelectionProgress } from '@/features/addons/p2p/presentation/widgets/common/useSelectionProgress';
+
+import { useSelectionProgress } from '../common/useSelectionProgress';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,4 @@
-import type { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
+import type { CreateOfferBloc } from '../../bloc/create_offer/CreateOfferBloc';
 
 /**
  * What the wizard hands a step page. Steps 1 to 4 are given the wizard's bloc in `bloc`; steps 5 to 9

@@ -21,24 +21,6 @@ import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
 import { WizardProgressHeader, WizardStepper, type WizardStep } from '@/core/widgets/WizardStepper';
-import { mayHaveBeenCreated } from '@/features/addons/p2p/domain/entities/offerCreation';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
-import {
-  CreateOfferEditResumed,
-  CreateOfferNextStep,
-  CreateOfferPreviousStep,
-  CreateOfferStarted,
-  CreateOfferSubmitted,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import {
-  CreateOfferEditing,
-  CreateOfferFailure,
-  CreateOfferInitial,
-  CreateOfferSubmitting,
-  CreateOfferSuccess,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
-import { CREATE_OFFER_STEPS } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferStep';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { ReviewSummary } from './ReviewSummary';
@@ -52,6 +34,24 @@ import { Step7LocationSettings } from './Step7LocationSettings';
 import { Step8UserRequirements } from './Step8UserRequirements';
 import { Step9Review } from './Step9Review';
 import { canProceedFrom, WIZARD_STEP_COUNT } from './wizardStepRules';
+import { mayHaveBeenCreated } from '../../../domain/entities/offerCreation';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { CreateOfferBloc } from '../../bloc/create_offer/CreateOfferBloc';
+import {
+  CreateOfferEditResumed,
+  CreateOfferNextStep,
+  CreateOfferPreviousStep,
+  CreateOfferStarted,
+  CreateOfferSubmitted,
+} from '../../bloc/create_offer/CreateOfferEvent';
+import {
+  CreateOfferEditing,
+  CreateOfferFailure,
+  CreateOfferInitial,
+  CreateOfferSubmitting,
+  CreateOfferSuccess,
+} from '../../bloc/create_offer/CreateOfferState';
+import { CREATE_OFFER_STEPS } from '../../bloc/create_offer/CreateOfferStep';
 
 const s = p2pStrings.offerWizardShell;
 const REVIEW = WIZARD_STEP_COUNT - 1;

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
-import { CreateOfferFieldUpdated } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { OfferFormKey } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferForm';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { ChoiceCard, InfoPanel } from './ChoiceCard';
 import type { CreateOfferStepProps } from './CreateOfferStepProps';
 import { StepLoading } from './StepLoading';
+import { CreateOfferFieldUpdated } from '../../bloc/create_offer/CreateOfferEvent';
+import { OfferFormKey } from '../../bloc/create_offer/CreateOfferForm';
+import { CreateOfferEditing } from '../../bloc/create_offer/CreateOfferState';
 
 const s = p2pStrings.offerWizardTradeType;
 

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { CreateOfferWalletTypeSelected } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { ChoiceCard, InfoPanel } from './ChoiceCard';
 import type { CreateOfferStepProps } from './CreateOfferStepProps';
 import { StepLoading } from './StepLoading';
+import { CreateOfferWalletTypeSelected } from '../../bloc/create_offer/CreateOfferEvent';
+import { CreateOfferEditing } from '../../bloc/create_offer/CreateOfferState';
 
 const s = p2pStrings.offerWizardWallet;
 

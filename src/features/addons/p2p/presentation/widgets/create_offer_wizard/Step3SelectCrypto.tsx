@@ -7,18 +7,18 @@ import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { SearchableOptionList } from '@/core/widgets/SearchableOptionList';
-import {
-  CreateOfferCurrencySelected,
-  CreateOfferFetchCurrencies,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { OfferErrorKey } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferForm';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
-import { useSelectionProgress } from '@/features/addons/p2p/presentation/widgets/common/useSelectionProgress';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { CreateOfferStepProps } from './CreateOfferStepProps';
 import { filterCurrencies, readCurrencyRows, walletDisplayName, type WizardCurrencyRow } from './step3Rules';
 import { StepLoading } from './StepLoading';
+import {
+  CreateOfferCurrencySelected,
+  CreateOfferFetchCurrencies,
+} from '../../bloc/create_offer/CreateOfferEvent';
+import { OfferErrorKey } from '../../bloc/create_offer/CreateOfferForm';
+import { CreateOfferEditing } from '../../bloc/create_offer/CreateOfferState';
+import { useSelectionProgress } from '../common/useSelectionProgress';
 
 const S = p2pStrings.offerWizardCoinPrice;
 

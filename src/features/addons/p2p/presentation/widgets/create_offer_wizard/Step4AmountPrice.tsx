@@ -2,16 +2,16 @@ import React from 'react';
 
 import { useBlocState } from '@/core/bloc/hooks';
 import { type Scheduler, systemScheduler } from '@/core/utils/scheduler';
+
+import type { CreateOfferStepProps } from './CreateOfferStepProps';
+import { Step4AmountPriceView } from './Step4AmountPriceView';
 import {
   CreateOfferFetchMarketPrice,
   CreateOfferFieldUpdated,
   CreateOfferSectionUpdated,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { OfferFormKey } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferForm';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
-
-import type { CreateOfferStepProps } from './CreateOfferStepProps';
-import { Step4AmountPriceView } from './Step4AmountPriceView';
+} from '../../bloc/create_offer/CreateOfferEvent';
+import { OfferFormKey } from '../../bloc/create_offer/CreateOfferForm';
+import { CreateOfferEditing } from '../../bloc/create_offer/CreateOfferState';
 
 const NO_DATA: Readonly<Record<string, never>> = Object.freeze({});
 

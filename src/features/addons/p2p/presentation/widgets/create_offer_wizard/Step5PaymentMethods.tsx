@@ -6,11 +6,6 @@ import { P2P_WIZARD_PALETTE } from '@/core/theme/palettes/p2pWizards';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
-import {
-  CreateOfferFetchPaymentMethods,
-  CreateOfferUpdatePaymentMethods,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { keptMethodsText } from '@/features/addons/p2p/presentation/widgets/common/keptListText';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import {
@@ -28,6 +23,11 @@ import {
 import { useWizardEditing } from './stepSource';
 import { Notice, StepLoading, StepPage } from './wizardStepParts';
 import type { WizardForm } from './wizardStepRules';
+import {
+  CreateOfferFetchPaymentMethods,
+  CreateOfferUpdatePaymentMethods,
+} from '../../bloc/create_offer/CreateOfferEvent';
+import { keptMethodsText } from '../common/keptListText';
 
 const S = p2pStrings.offerWizardSteps.methods;
 

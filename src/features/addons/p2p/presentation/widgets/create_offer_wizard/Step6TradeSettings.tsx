@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { MarketFilterOption } from '@/features/addons/p2p/presentation/widgets/offers/marketFilterOption';
-import { PickerSheet } from '@/features/addons/p2p/presentation/widgets/offers/PickerSheet';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import {
@@ -17,6 +15,8 @@ import {
 import { useStepSource, type StepViewProps } from './stepSource';
 import { SectionCard, StepLoading, StepPage, Tag } from './wizardStepParts';
 import { TERMS_MAX_LENGTH } from './wizardStepRules';
+import { MarketFilterOption } from '../offers/marketFilterOption';
+import { PickerSheet } from '../offers/PickerSheet';
 
 const S = p2pStrings.offerWizardSteps.trade;
 const TERMS_MAX = TERMS_MAX_LENGTH;

@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { MarketFilterOption } from '@/features/addons/p2p/presentation/widgets/offers/marketFilterOption';
-import { PickerSheet } from '@/features/addons/p2p/presentation/widgets/offers/PickerSheet';
 import { countryList, loadCountries, type Country } from '@/l10n/countries';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { locationFrom, locationSection, type LocationValues, withRestriction } from './offerSectionRules';
 import { useStepSource, type StepViewProps } from './stepSource';
 import { Notice, SectionCard, StepLoading, StepPage, Tag } from './wizardStepParts';
+import { MarketFilterOption } from '../offers/marketFilterOption';
+import { PickerSheet } from '../offers/PickerSheet';
 
 const S = p2pStrings.offerWizardSteps.location;
 

@@ -3,12 +3,12 @@ import { ScrollView } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
-import { CreateOfferStepCompleted } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
 
 import { ReviewSummary } from './ReviewSummary';
 import { StepLoading } from './StepLoading';
+import { CreateOfferBloc } from '../../bloc/create_offer/CreateOfferBloc';
+import { CreateOfferStepCompleted } from '../../bloc/create_offer/CreateOfferEvent';
+import { CreateOfferEditing } from '../../bloc/create_offer/CreateOfferState';
 
 /** Step 9: the whole form in summary cards; it only reads, creating is the shell's button. */
 export function Step9Review() {

@@ -1,8 +1,8 @@
 import { decimalOrZero, toDecimal, toFixed } from '@/core/utils/decimal';
-import { formatP2PNumber } from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { WizardForm } from './wizardStepRules';
+import { formatP2PNumber } from '../offers/offerDisplay';
 
 const s = p2pStrings.offerWizardReview;
 

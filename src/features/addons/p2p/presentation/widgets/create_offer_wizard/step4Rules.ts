@@ -15,12 +15,9 @@ import {
   typedAmountMessage,
   typedAmountValue,
 } from '@/core/utils/typedAmount';
-import {
-  CRYPTO_TYPING,
-  FIAT_TYPING,
-  formatP2PNumber,
-} from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { CRYPTO_TYPING, FIAT_TYPING, formatP2PNumber } from '../offers/offerDisplay';
 
 /** How the offer's price is set, in tab order. */
 export enum PriceModel {

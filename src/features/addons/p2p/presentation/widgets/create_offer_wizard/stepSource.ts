@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
-import { CreateOfferSectionUpdated } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
 
 import type { WizardForm } from './wizardStepRules';
+import { CreateOfferBloc } from '../../bloc/create_offer/CreateOfferBloc';
+import { CreateOfferSectionUpdated } from '../../bloc/create_offer/CreateOfferEvent';
+import { CreateOfferEditing } from '../../bloc/create_offer/CreateOfferState';
 
 /** What a settings page reads and sends: the form while editing (undefined otherwise), and its section. */
 export interface StepViewProps {

@@ -8,11 +8,11 @@ import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { NetworkImage as Image } from '@/core/widgets/NetworkImage';
 import { UrlUtils } from '@/core/widgets/UrlUtils';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { OfferCardType, P2POfferDisplay, type OfferMetaLabel } from './offerDisplay';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
 
 const texts = p2pStrings.board;
 

@@ -5,8 +5,6 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import {
@@ -20,6 +18,8 @@ import {
   termsOf,
 } from './offerDetailRules';
 import { P2POfferDisplay } from './offerDisplay';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
 
 const S = p2pStrings.offerDetail;
 const AVATAR_RADIUS = 22;

@@ -1,14 +1,10 @@
 import { compare, toDecimal, toPlain } from '@/core/utils/decimal';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import {
-  P2POfferStatus,
-  P2PPriceModel,
-  P2PTradeType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { traderPublicName } from '@/features/addons/p2p/domain/entities/traderPublicName';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { formatP2PNumber, P2POfferDisplay } from './offerDisplay';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { P2POfferStatus, P2PPriceModel, P2PTradeType } from '../../../domain/entities/P2POfferEnums';
+import { traderPublicName } from '../../../domain/entities/traderPublicName';
 
 const S = p2pStrings.offerDetail;
 

@@ -1,9 +1,10 @@
 import { type Big, compare, round, toDecimal, toFixed, toNumber, toPlain } from '@/core/utils/decimal';
 import type { TypedAmountOptions } from '@/core/utils/typedAmount';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { traderPublicName } from '@/features/addons/p2p/domain/entities/traderPublicName';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
+import { traderPublicName } from '../../../domain/entities/traderPublicName';
 
 /**
  * Whose side a card shows: `buy` and `sell` are the viewer's side on the board; `general` takes the

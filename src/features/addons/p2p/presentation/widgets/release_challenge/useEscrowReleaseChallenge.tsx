@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { useLocator } from '@/core/di/LocatorProvider';
-import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-import { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 
 import { ReleaseChallengeView } from './ReleaseTwoFactorDialog';
+import { P2P_TRADES_REPOSITORY } from '../../../domain/repositories/P2PTradesRepository';
+import { GetReleasePolicyUseCase } from '../../../domain/usecases/trades/GetReleasePolicyUseCase';
 import {
   type ReleaseAuthorisation,
   ReleaseChallengeCubit,

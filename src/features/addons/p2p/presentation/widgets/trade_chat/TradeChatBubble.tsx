@@ -5,15 +5,11 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import {
-  TradeChatAuthor,
-  TradeChatReceipt,
-  type TradeChatLine,
-} from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatLine';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { formatTradeChatTime } from './formatTradeChatTime';
 import { TradeChatReceiptIcon } from './TradeChatReceiptIcon';
+import { TradeChatAuthor, TradeChatReceipt, type TradeChatLine } from '../../bloc/trade_chat/TradeChatLine';
 
 const S = p2pStrings.tradeChat;
 

@@ -7,17 +7,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { P2PRecord } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import {
-  TradeChatAuthor,
-  TradeChatLine,
-  TradeChatReceipt,
-} from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatLine';
-import type { TradeChatMessages } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatState';
-
 import type { ChatScrollMetrics } from './chatScrollRules';
 import { TradeChatBubble } from './TradeChatBubble';
 import { TradeChatSupportCard } from './TradeChatSupportCard';
+import type { P2PRecord } from '../../../domain/entities/P2PTradeEntity';
+import { TradeChatAuthor, TradeChatLine, TradeChatReceipt } from '../../bloc/trade_chat/TradeChatLine';
+import type { TradeChatMessages } from '../../bloc/trade_chat/TradeChatState';
 
 /** How long an animated move to the end is given before it is checked. */
 const SCROLL_MS = 200;

@@ -3,8 +3,9 @@ import React from 'react';
 import { P2P_TRADES_PALETTE } from '@/core/theme/palettes/p2pTrades';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { TradeChatReceipt } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatLine';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { TradeChatReceipt } from '../../bloc/trade_chat/TradeChatLine';
 
 const S = p2pStrings.tradeChat.receipts;
 /** Read receipts keep one fixed green whatever the operator's colours. */

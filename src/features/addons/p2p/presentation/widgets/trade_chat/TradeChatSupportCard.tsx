@@ -5,10 +5,10 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { TradeChatLine } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatLine';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { formatTradeChatTime } from './formatTradeChatTime';
+import type { TradeChatLine } from '../../bloc/trade_chat/TradeChatLine';
 
 const S = p2pStrings.tradeChat;
 

@@ -1,9 +1,5 @@
-import { TradeChatLine } from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatLine';
-import {
-  messagesOf,
-  TradeChatSending,
-  type TradeChatState,
-} from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatState';
+import { TradeChatLine } from '../../bloc/trade_chat/TradeChatLine';
+import { messagesOf, TradeChatSending, type TradeChatState } from '../../bloc/trade_chat/TradeChatState';
 
 /** How close to the end, in points, still counts as reading the newest message. */
 export const NEAR_BOTTOM_PX = 96;

@@ -11,13 +11,6 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { materialIconGlyphs } from '@/core/widgets/icons/materialIconGlyphs';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
-import type { P2PRecord, P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
-import {
-  TradeDisputeAppealRequested,
-  TradeDisputeEvidenceSubmitted,
-  TradeDisputeWithdrawRequested,
-} from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailEvent';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { AppealDisputeDialog, DescribeEvidenceDialog, WithdrawDisputeDialog } from './DisputeCaseDialogs';
@@ -33,6 +26,13 @@ import {
   readDisputeCase,
 } from './disputeCaseRules';
 import { evidenceDataUrl, type EvidenceFile, pickEvidenceFile } from './evidenceFile';
+import type { P2PRecord, P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
+import { TradeDetailBloc } from '../../bloc/trades/TradeDetailBloc';
+import {
+  TradeDisputeAppealRequested,
+  TradeDisputeEvidenceSubmitted,
+  TradeDisputeWithdrawRequested,
+} from '../../bloc/trades/TradeDetailEvent';
 
 const S = p2pStrings.tradeDispute;
 const REFUSAL_MS = 4000;

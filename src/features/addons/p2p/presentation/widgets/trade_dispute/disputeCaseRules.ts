@@ -1,7 +1,8 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { div, toFixed } from '@/core/utils/decimal';
-import type { P2PRecord } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import type { P2PRecord } from '../../../domain/entities/P2PTradeEntity';
 
 const S = p2pStrings.tradeDispute;
 

@@ -3,10 +3,10 @@ import type { LocalFileSize } from '@/core/platform/localFiles/LocalFileSize';
 import { type DocumentPicker, fileExtension } from '@/core/platform/pickers/FilePickers';
 import { mimeTypeOf } from '@/core/platform/pickers/pickResults';
 import { base64Encode } from '@/core/utils/base64url';
-import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { EVIDENCE_EXTENSIONS } from './disputeCaseRules';
+import { SubmitDisputeEvidenceUseCase } from '../../../domain/usecases/trades/SubmitDisputeEvidenceUseCase';
 
 const UNKNOWN_TYPE = 'application/octet-stream';
 const FALLBACK_STEM = 'evidence';

@@ -1,6 +1,5 @@
 import React from 'react';
 
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { fiatAmountText, tradeFiatCurrency } from './tradeMoney';
@@ -12,6 +11,7 @@ import {
   paymentMethodName,
   paymentReference,
 } from './tradeRoomRules';
+import type { P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
 
 const S = p2pStrings.tradeRoom;
 

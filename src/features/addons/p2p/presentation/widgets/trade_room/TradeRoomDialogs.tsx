@@ -5,10 +5,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { DisputeTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/DisputeTradeUseCase';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { DISPUTE_REASON_OPTIONS } from './tradeRoomRules';
+import { DisputeTradeUseCase } from '../../../domain/usecases/trades/DisputeTradeUseCase';
 
 const S = p2pStrings.tradeRoom;
 

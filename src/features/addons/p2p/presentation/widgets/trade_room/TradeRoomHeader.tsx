@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { fiatAmountText, tradeFiatCurrency } from './tradeMoney';
 import { fixed, isBuying, tradeStatusLabel } from './tradeRoomRules';
+import type { P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
 
 const S = p2pStrings.tradeRoom;
 

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { coinAmountText } from './tradeMoney';
 import { fixed, timelineRows } from './tradeRoomRules';
+import type { P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
 
 const S = p2pStrings.tradeRoom;
 

@@ -1,6 +1,7 @@
 import { round, toFixed, toPlain } from '@/core/utils/decimal';
-import type { P2PTradeEntity, P2PTradesResponse } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import type { P2PTradeEntity, P2PTradesResponse } from '../../../domain/entities/P2PTradeEntity';
 
 // Every amount of a trade is written with its unit: the coin for what escrow holds, the currency the
 // trade is paid in for its total.

@@ -1,12 +1,9 @@
 import { toFixed } from '@/core/utils/decimal';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import {
-  type P2PRecord,
-  type P2PTradeEntity,
-  P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { P2P_DISPUTE_REASONS } from '@/features/addons/p2p/domain/entities/P2PTradeParams';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
+import { type P2PRecord, type P2PTradeEntity, P2PTradeStatus } from '../../../domain/entities/P2PTradeEntity';
+import { P2P_DISPUTE_REASONS } from '../../../domain/entities/P2PTradeParams';
 
 // How the trade room reads a trade: pure rules, so each is tested on its own.
 

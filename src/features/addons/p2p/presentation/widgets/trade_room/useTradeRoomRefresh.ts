@@ -2,8 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { useService } from '@/core/di/LocatorProvider';
 import { APP_LIFECYCLE, type AppLifecycleState } from '@/core/platform/appLifecycle/AppLifecycle';
-import type { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
-import { TradeDetailRefreshRequested } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailEvent';
+
+import type { TradeDetailBloc } from '../../bloc/trades/TradeDetailBloc';
+import { TradeDetailRefreshRequested } from '../../bloc/trades/TradeDetailEvent';
 
 /** How often the room asks for an open trade while it is shown in the foreground. */
 export const TRADE_ROOM_POLL_MS = 10_000;

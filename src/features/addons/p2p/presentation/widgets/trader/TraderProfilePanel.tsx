@@ -7,7 +7,6 @@ import { useLocator } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { P2PTraderProfileEntity } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { confirmTraderBlock } from './confirmTraderBlock';
@@ -15,6 +14,7 @@ import { TraderAvatar } from './TraderAvatar';
 import { useTraderDialogs, type TraderDialogContext } from './traderDialogSlot';
 import { traderRecord, type TraderRecordCell } from './traderRecord';
 import { showTraderReportDialog } from './TraderReportDialog';
+import type { P2PTraderProfileEntity } from '../../../domain/entities/P2PTraderProfileEntity';
 import { TraderProfileCubit } from '../../bloc/trader/TraderProfileCubit';
 import type { TraderProfileState } from '../../bloc/trader/TraderProfileState';
 import { formatP2PNumber } from '../offers/offerDisplay';

@@ -5,10 +5,10 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { P2PReportReason } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { TraderDialogContext } from './traderDialogSlot';
+import { P2PReportReason } from '../../../domain/entities/P2PTraderProfileEntity';
 import type { TraderProfileCubit } from '../../bloc/trader/TraderProfileCubit';
 
 const S = p2pStrings.traderProfile;

@@ -4,10 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { AppDialog } from '@/core/widgets/AppDialog';
-import type { P2PTraderProfileEntity } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import type { TraderDialogContext } from './traderDialogSlot';
+import type { P2PTraderProfileEntity } from '../../../domain/entities/P2PTraderProfileEntity';
 import type { TraderProfileCubit } from '../../bloc/trader/TraderProfileCubit';
 
 const S = p2pStrings.traderProfile;

@@ -1,6 +1,7 @@
 import { toFixed } from '@/core/utils/decimal';
-import type { P2PTraderProfileEntity } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import type { P2PTraderProfileEntity } from '../../../domain/entities/P2PTraderProfileEntity';
 
 const S = p2pStrings.traderProfile;
 

@@ -9,19 +9,6 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
-import { TradeInitiateRequested } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionEvent';
-import {
-  TradeExecutionError,
-  TradeExecutionLoading,
-  TradeExecutionSuccess,
-} from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionState';
-import {
-  formatP2PNumber,
-  P2POfferDisplay,
-} from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import {
@@ -33,6 +20,16 @@ import {
   preselectedMethodId,
   readCryptoAmount,
 } from './orderSheetRules';
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import type { P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
+import { TradeExecutionBloc } from '../../bloc/trades/TradeExecutionBloc';
+import { TradeInitiateRequested } from '../../bloc/trades/TradeExecutionEvent';
+import {
+  TradeExecutionError,
+  TradeExecutionLoading,
+  TradeExecutionSuccess,
+} from '../../bloc/trades/TradeExecutionState';
+import { formatP2PNumber, P2POfferDisplay } from '../offers/offerDisplay';
 
 const S = p2pStrings.orderSheet;
 const MAX_NOTE = 500;

@@ -4,10 +4,10 @@ import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useLocator } from '@/core/di/LocatorProvider';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
-import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
-import { TradeExecutionLoading } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionState';
 
 import { P2PTradeOrderSheet, type P2PTradeOrderSheetProps } from './P2PTradeOrderSheet';
+import { TradeExecutionBloc } from '../../bloc/trades/TradeExecutionBloc';
+import { TradeExecutionLoading } from '../../bloc/trades/TradeExecutionState';
 
 /** The sheet's greatest height as a share of the window. */
 const SHEET_HEIGHT = 0.92;

@@ -1,13 +1,10 @@
 import { type Big, compare, mul, toNumber } from '@/core/utils/decimal';
 import { typedAmountValue } from '@/core/utils/typedAmount';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import type { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
-import {
-  CRYPTO_TYPING,
-  formatP2PNumber,
-  P2POfferDisplay,
-} from '@/features/addons/p2p/presentation/widgets/offers/offerDisplay';
 import { p2pStrings } from '@/l10n/p2pStrings';
+
+import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
+import type { P2PPaymentMethodEntity } from '../../../domain/entities/P2PPaymentMethodEntity';
+import { CRYPTO_TYPING, formatP2PNumber, P2POfferDisplay } from '../offers/offerDisplay';
 
 const checks = p2pStrings.orderSheet.checks;
 

@@ -6,8 +6,6 @@ import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import type { P2PTradeEntity, P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import {
@@ -18,6 +16,8 @@ import {
   type TradeStatusTone,
   totalText,
 } from './tradesListRules';
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
+import type { P2PTradeEntity, P2PTradeStatus } from '../../../domain/entities/P2PTradeEntity';
 
 const texts = p2pStrings.tradesList.card;
 

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { P2PTradeEntity, P2PTradesResponse } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-
 import { TRADES_TABS } from './tradesListRules';
 import { type TradesScrollPosition, TradesTabPage } from './TradesTabPage';
+import type { P2PTradeEntity, P2PTradesResponse } from '../../../domain/entities/P2PTradeEntity';
 
 export interface TradesPagerProps {
   readonly response: P2PTradesResponse;

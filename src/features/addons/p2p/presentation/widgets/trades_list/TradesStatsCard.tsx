@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TRADES_LIST_PALETTE } from '@/core/theme/palettes/tradesList';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { P2PTradeStats } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { completionText, volumeText } from './tradesListRules';
+import type { P2PTradeStats } from '../../../domain/entities/P2PTradeEntity';
 
 const texts = p2pStrings.tradesList.stats;
 

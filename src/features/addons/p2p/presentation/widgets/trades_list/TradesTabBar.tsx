@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
-import type { P2PTradesResponse } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { TRADES_TABS } from './tradesListRules';
+import type { P2PTradesResponse } from '../../../domain/entities/P2PTradeEntity';
 
 export interface TradesTabBarProps {
   readonly response: P2PTradesResponse;

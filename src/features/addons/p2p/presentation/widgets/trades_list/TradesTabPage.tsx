@@ -13,11 +13,11 @@ import {
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import type { MaterialIconName } from '@/core/widgets/EmptyStateWidget';
 import { useWebPull } from '@/core/widgets/useWebPull';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { TradeCard } from './TradeCard';
 import type { TradesTabKey } from './tradesListRules';
+import type { P2PTradeEntity } from '../../../domain/entities/P2PTradeEntity';
 import { P2PEmptyStateWidget } from '../common/P2PEmptyStateWidget';
 
 const texts = p2pStrings.tradesList;

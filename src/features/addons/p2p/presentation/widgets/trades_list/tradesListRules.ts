@@ -1,15 +1,15 @@
 import { round, toFixed, toPlain } from '@/core/utils/decimal';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { P2PTradeType } from '../../../domain/entities/P2POfferEnums';
 import {
   type P2PRecord,
   type P2PTradeEntity,
   type P2PTradesResponse,
   type P2PTradeStats,
   P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import type { TradeChatArgs } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
-import { p2pStrings } from '@/l10n/p2pStrings';
-
+} from '../../../domain/entities/P2PTradeEntity';
+import type { TradeChatArgs } from '../../navigation/p2pNavigation';
 import { fiatAmountText, tradeFiatCurrency } from '../trade_room/tradeMoney';
 
 const texts = p2pStrings.tradesList;

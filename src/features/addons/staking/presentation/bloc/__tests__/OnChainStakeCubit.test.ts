@@ -1,10 +1,10 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
-import type { StakeParams } from '@/features/addons/staking/domain/entities/StakingParams';
-import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
 import { deferred, type Deferred } from '@/testing/testKit';
 
+import { aPool } from '../../../domain/__tests__/stakingFixture';
+import type { StakeParams } from '../../../domain/entities/StakingParams';
+import { StakeUseCase } from '../../../domain/usecases/StakeUseCase';
 import {
   DisclosureFailed,
   DisclosureLoaded,

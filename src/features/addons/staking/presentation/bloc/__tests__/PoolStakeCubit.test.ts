@@ -1,12 +1,12 @@
 import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { NotFoundFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
-import { resolveTerms } from '@/features/addons/staking/domain/stakingTerms';
-import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
 import type { GetWalletParams } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { deferred, type Deferred } from '@/testing/testKit';
 
+import { aDuration, aPool } from '../../../domain/__tests__/stakingFixture';
+import { resolveTerms } from '../../../domain/stakingTerms';
+import { StakeUseCase } from '../../../domain/usecases/StakeUseCase';
 import { PoolStakeCubit } from '../PoolStakeCubit';
 
 class Backend {

@@ -1,9 +1,9 @@
-import { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
-import { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
-import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { aPosition } from '../../../domain/__tests__/stakingFixture';
+import { ClaimRewardsUseCase } from '../../../domain/usecases/ClaimRewardsUseCase';
+import { GetUserPositionsUseCase } from '../../../domain/usecases/GetUserPositionsUseCase';
+import { WithdrawUseCase } from '../../../domain/usecases/WithdrawUseCase';
 import { PositionBloc } from '../PositionBloc';
 import {
   ClaimRewardsRequested,

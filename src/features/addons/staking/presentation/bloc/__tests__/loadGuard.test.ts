@@ -1,13 +1,13 @@
 import type { Bloc } from '@/core/bloc/Bloc';
 import { setLogSink } from '@/core/utils/log';
-import { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
-import { GetStakingPoolsUseCase } from '@/features/addons/staking/domain/usecases/GetStakingPoolsUseCase';
-import { GetStakingStatsUseCase } from '@/features/addons/staking/domain/usecases/GetStakingStatsUseCase';
-import { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
-import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { aPool, aPosition } from '../../../domain/__tests__/stakingFixture';
+import { ClaimRewardsUseCase } from '../../../domain/usecases/ClaimRewardsUseCase';
+import { GetStakingPoolsUseCase } from '../../../domain/usecases/GetStakingPoolsUseCase';
+import { GetStakingStatsUseCase } from '../../../domain/usecases/GetStakingStatsUseCase';
+import { GetUserPositionsUseCase } from '../../../domain/usecases/GetUserPositionsUseCase';
+import { WithdrawUseCase } from '../../../domain/usecases/WithdrawUseCase';
 import { PositionBloc } from '../PositionBloc';
 import { LoadUserPositions } from '../PositionEvent';
 import { PositionError, PositionInitial, PositionLoaded, PositionLoading } from '../PositionState';

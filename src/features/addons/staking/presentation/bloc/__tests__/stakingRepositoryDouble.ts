@@ -1,11 +1,12 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
-import { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
-import type { StakingRepository } from '@/features/addons/staking/domain/repositories/StakingRepository';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { deferred, type Deferred } from '@/testing/testKit';
+
+import type { StakingPoolEntity } from '../../../domain/entities/StakingPoolEntity';
+import type { StakingPositionEntity } from '../../../domain/entities/StakingPositionEntity';
+import { StakingStatsEntity } from '../../../domain/entities/StakingStatsEntity';
+import type { StakingRepository } from '../../../domain/repositories/StakingRepository';
 
 type Op = 'getPools' | 'getUserPositions' | 'getStats' | 'claimRewards' | 'unstake' | 'withdraw';
 

@@ -14,18 +14,18 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
-import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
-import { GetStakingPoolsUseCase } from '@/features/addons/staking/domain/usecases/GetStakingPoolsUseCase';
-import { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
-import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
-import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/WalletRepository';
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
 import { deferred, type Deferred } from '@/testing/testKit';
 
+import { aDuration, aPool } from '../../../domain/__tests__/stakingFixture';
+import type { StakingPoolEntity } from '../../../domain/entities/StakingPoolEntity';
+import { ClaimRewardsUseCase } from '../../../domain/usecases/ClaimRewardsUseCase';
+import { GetStakingPoolsUseCase } from '../../../domain/usecases/GetStakingPoolsUseCase';
+import { GetUserPositionsUseCase } from '../../../domain/usecases/GetUserPositionsUseCase';
+import { StakeUseCase } from '../../../domain/usecases/StakeUseCase';
+import { WithdrawUseCase } from '../../../domain/usecases/WithdrawUseCase';
 import {
   failed,
   okResult,

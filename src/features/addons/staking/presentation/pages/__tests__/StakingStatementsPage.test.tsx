@@ -5,10 +5,10 @@ import React from 'react';
 
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import type { Result } from '@/core/errors/Result';
-import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositories/StakingRepository';
 import { deferred, type Deferred } from '@/testing/testKit';
 import { locatorWith, singleton } from '@/testing/testKit';
 
+import { STAKING_REPOSITORY } from '../../../domain/repositories/StakingRepository';
 import { failed, okResult, StakingRepositoryDouble } from '../../bloc/__tests__/stakingRepositoryDouble';
 import { StakingStatementsPage } from '../StakingStatementsPage';
 

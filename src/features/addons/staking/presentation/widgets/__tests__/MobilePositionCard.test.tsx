@@ -3,12 +3,12 @@ import React from 'react';
 
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { NavigationService } from '@/core/navigation/NavigationService';
-import { ClaimRewardsUseCase } from '@/features/addons/staking/domain/usecases/ClaimRewardsUseCase';
-import { GetUserPositionsUseCase } from '@/features/addons/staking/domain/usecases/GetUserPositionsUseCase';
-import { WithdrawUseCase } from '@/features/addons/staking/domain/usecases/WithdrawUseCase';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
 import { aPosition, aPositionPool, at } from '../../../domain/__tests__/stakingFixture';
+import { ClaimRewardsUseCase } from '../../../domain/usecases/ClaimRewardsUseCase';
+import { GetUserPositionsUseCase } from '../../../domain/usecases/GetUserPositionsUseCase';
+import { WithdrawUseCase } from '../../../domain/usecases/WithdrawUseCase';
 import { okResult, StakingRepositoryDouble, user } from '../../bloc/__tests__/stakingRepositoryDouble';
 import { PositionBloc } from '../../bloc/PositionBloc';
 import { MobilePositionCard } from '../MobilePositionCard';

@@ -5,10 +5,10 @@ import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, cssTint } from '@/core/utils/color';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
 import { isActivePool, poolFactsView, poolRateView, poolStatusNote } from './homeView';
+import type { StakingPoolEntity } from '../../../domain/entities/StakingPoolEntity';
 import { STAKING_GREEN, STAKING_ORANGE } from '../positionView';
 
 const H = stakingStrings.home;

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import type { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
 import { statsCardView } from './homeView';
+import type { StakingStatsEntity } from '../../../domain/entities/StakingStatsEntity';
 
 const H = stakingStrings.home;
 

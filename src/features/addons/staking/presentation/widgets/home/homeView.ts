@@ -1,8 +1,10 @@
 import { STAKING_PALETTE } from '@/core/theme/palettes/staking';
 import { compare, div, toFixed } from '@/core/utils/decimal';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import type { StakingPositionEntity } from '@/features/addons/staking/domain/entities/StakingPositionEntity';
-import type { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
+import { stakingStrings } from '@/l10n/stakingStrings';
+
+import type { StakingPoolEntity } from '../../../domain/entities/StakingPoolEntity';
+import type { StakingPositionEntity } from '../../../domain/entities/StakingPositionEntity';
+import type { StakingStatsEntity } from '../../../domain/entities/StakingStatsEntity';
 import {
   formatAprRange,
   formatCompactTokenAmount,
@@ -11,8 +13,7 @@ import {
   isOnChainPool,
   poolRateIsPublished,
   trimNumber,
-} from '@/features/addons/staking/domain/stakingTerms';
-import { stakingStrings } from '@/l10n/stakingStrings';
+} from '../../../domain/stakingTerms';
 
 const H = stakingStrings.home;
 

@@ -9,12 +9,12 @@ import { TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss, cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositories/StakingRepository';
-import { formatTokenAmount } from '@/features/addons/staking/domain/stakingTerms';
-import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
 import { stakingStrings } from '@/l10n/stakingStrings';
 
+import type { StakingPoolEntity } from '../../../domain/entities/StakingPoolEntity';
+import { STAKING_REPOSITORY } from '../../../domain/repositories/StakingRepository';
+import { formatTokenAmount } from '../../../domain/stakingTerms';
+import { StakeUseCase } from '../../../domain/usecases/StakeUseCase';
 import { StakeButton } from '../pool/StakeButton';
 import { STAKING_ORANGE } from '../positionView';
 import { poolFactRows, quoteRows, quoteWarnings } from './onChainRules';

@@ -8,13 +8,10 @@ import {
   toWireNumber,
 } from '@/core/utils/decimal';
 import { readTypedAmount, typedAmountMessage, typedAmountValue } from '@/core/utils/typedAmount';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import {
-  formatTokenAmount,
-  formatUnbonding,
-  trimNumber,
-} from '@/features/addons/staking/domain/stakingTerms';
 import { stakingStrings } from '@/l10n/stakingStrings';
+
+import type { StakingPoolEntity } from '../../../domain/entities/StakingPoolEntity';
+import { formatTokenAmount, formatUnbonding, trimNumber } from '../../../domain/stakingTerms';
 
 const T = stakingStrings.onChain;
 

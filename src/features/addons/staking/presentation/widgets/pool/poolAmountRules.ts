@@ -1,10 +1,11 @@
 import { Failure, NotFoundFailure } from '@/core/errors/failures';
 import { compare, mul, toNumber, toWireNumber } from '@/core/utils/decimal';
 import { readTypedAmount } from '@/core/utils/typedAmount';
-import { floorToPrecision } from '@/features/addons/staking/domain/currencyPrecision';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import { formatTokenAmount, type StakingTerms } from '@/features/addons/staking/domain/stakingTerms';
 import { stakingStrings } from '@/l10n/stakingStrings';
+
+import { floorToPrecision } from '../../../domain/currencyPrecision';
+import type { StakingPoolEntity } from '../../../domain/entities/StakingPoolEntity';
+import { formatTokenAmount, type StakingTerms } from '../../../domain/stakingTerms';
 
 const T = stakingStrings.pool;
 

@@ -1,6 +1,8 @@
 import { type Big, compare, div, mul, roundUp, toNumber, toPlain } from '@/core/utils/decimal';
-import { precisionFor } from '@/features/addons/staking/domain/currencyPrecision';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
+import { stakingStrings } from '@/l10n/stakingStrings';
+
+import { precisionFor } from '../../../domain/currencyPrecision';
+import type { StakingPoolEntity } from '../../../domain/entities/StakingPoolEntity';
 import {
   formatAprRange,
   formatEarningFrequency,
@@ -13,8 +15,7 @@ import {
   type StakingRewardEstimate,
   type StakingTerms,
   trimNumber,
-} from '@/features/addons/staking/domain/stakingTerms';
-import { stakingStrings } from '@/l10n/stakingStrings';
+} from '../../../domain/stakingTerms';
 
 const T = stakingStrings.pool;
 

@@ -2,17 +2,17 @@ import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { ok, type Result } from '@/core/errors/Result';
 import { CARD_SHEET_UNAVAILABLE_IN_BROWSER } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
+
 import {
   DepositTransactionEntity,
   DepositTransactionStatus,
-} from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
-import type { DepositRepository } from '@/features/wallet/domain/repositories/DepositRepository';
-import { CreateFiatDepositUseCase } from '@/features/wallet/domain/usecases/deposit/CreateFiatDepositUseCase';
-import { CreateStripePaymentIntentUseCase } from '@/features/wallet/domain/usecases/deposit/CreateStripePaymentIntentUseCase';
-import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
-import { GetDepositMethodsUseCase } from '@/features/wallet/domain/usecases/deposit/GetDepositMethodsUseCase';
-import { VerifyStripePaymentUseCase } from '@/features/wallet/domain/usecases/deposit/VerifyStripePaymentUseCase';
-
+} from '../../../../domain/entities/deposit/DepositTransactionEntity';
+import type { DepositRepository } from '../../../../domain/repositories/DepositRepository';
+import { CreateFiatDepositUseCase } from '../../../../domain/usecases/deposit/CreateFiatDepositUseCase';
+import { CreateStripePaymentIntentUseCase } from '../../../../domain/usecases/deposit/CreateStripePaymentIntentUseCase';
+import { GetCurrencyOptionsUseCase } from '../../../../domain/usecases/deposit/GetCurrencyOptionsUseCase';
+import { GetDepositMethodsUseCase } from '../../../../domain/usecases/deposit/GetDepositMethodsUseCase';
+import { VerifyStripePaymentUseCase } from '../../../../domain/usecases/deposit/VerifyStripePaymentUseCase';
 import { DepositBloc } from '../DepositBloc';
 import {
   CurrencyOptionsRequested,

@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { summaryAmount } from '@/features/wallet/domain/depositFigures';
-import {
-  DepositTransactionStatus,
-  type DepositTransactionEntity,
-} from '@/features/wallet/domain/entities/deposit/DepositTransactionEntity';
 import { depositStrings as S } from '@/l10n/depositStrings';
 
 import { FiatDepositSummaryRow } from './FiatDepositSummary';
+import { summaryAmount } from '../../../../domain/depositFigures';
+import {
+  DepositTransactionStatus,
+  type DepositTransactionEntity,
+} from '../../../../domain/entities/deposit/DepositTransactionEntity';
 
 /** The outcome the wizard shows for a deposit the backend answered. */
 export type DepositOutcome =

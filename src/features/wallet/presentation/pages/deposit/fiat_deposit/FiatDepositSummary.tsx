@@ -2,14 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { depositStrings as S } from '@/l10n/depositStrings';
+
 import {
   currencySymbol,
   detailLabel,
   feeBreakdown,
   summaryAmount,
   type DepositChoice,
-} from '@/features/wallet/domain/depositFigures';
-import { depositStrings as S } from '@/l10n/depositStrings';
+} from '../../../../domain/depositFigures';
 
 export function FiatDepositSummary({
   currency,

@@ -1,12 +1,12 @@
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import type { EcommerceRepository } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
-import { GetCategoriesUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCategoriesUseCase';
-import { GetProductsByCategoryUseCase } from '@/features/addons/ecommerce/domain/usecases/GetProductsByCategoryUseCase';
 
+import { product } from '../../../../domain/__tests__/shopFixtures';
+import { CategoryEntity } from '../../../../domain/entities/CategoryEntity';
+import type { ProductEntity } from '../../../../domain/entities/ProductEntity';
+import type { EcommerceRepository } from '../../../../domain/repositories/EcommerceRepository';
+import { GetCategoriesUseCase } from '../../../../domain/usecases/GetCategoriesUseCase';
+import { GetProductsByCategoryUseCase } from '../../../../domain/usecases/GetProductsByCategoryUseCase';
 import { CategoriesBloc } from '../CategoriesBloc';
 import { LoadCategoriesRequested, SearchCategoriesRequested } from '../CategoriesEvent';
 import { CategoriesError, CategoriesInitial, CategoriesLoaded, CategoriesLoading } from '../CategoriesState';

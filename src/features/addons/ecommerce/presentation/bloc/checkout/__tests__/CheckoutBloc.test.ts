@@ -1,9 +1,9 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err } from '@/core/errors/Result';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import { ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
 import { deferred } from '@/testing/testKit';
 
+import { product } from '../../../../domain/__tests__/shopFixtures';
+import { ProductType } from '../../../../domain/entities/shopEnums';
 import { AddToCartRequested, LoadCartRequested } from '../../cart/CartEvent';
 import { CartLoaded } from '../../cart/CartState';
 import { CheckoutReset } from '../CheckoutEvent';

@@ -1,27 +1,27 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { CacheFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { cartOf } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import { CartEntity, type CartItemEntity } from '@/features/addons/ecommerce/domain/entities/CartEntity';
-import { DiscountEntity } from '@/features/addons/ecommerce/domain/entities/DiscountEntity';
-import { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import { DiscountType, OrderStatus, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import type { DiscountRepository } from '@/features/addons/ecommerce/domain/repositories/DiscountRepository';
+import { StandInSession } from '@/features/auth/domain/SessionReader';
+
+import { cartOf } from '../../../../domain/__tests__/shopFixtures';
+import { CartEntity, type CartItemEntity } from '../../../../domain/entities/CartEntity';
+import { DiscountEntity } from '../../../../domain/entities/DiscountEntity';
+import { OrderEntity } from '../../../../domain/entities/OrderEntity';
+import type { ProductEntity } from '../../../../domain/entities/ProductEntity';
+import { DiscountType, OrderStatus, WalletType } from '../../../../domain/entities/shopEnums';
+import type { DiscountRepository } from '../../../../domain/repositories/DiscountRepository';
 import type {
   EcommerceRepository,
   PlaceOrderInput,
-} from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
-import { OrderPlacementFailure } from '@/features/addons/ecommerce/domain/repositories/OrderPlacementFailure';
-import { AddToCartUseCase } from '@/features/addons/ecommerce/domain/usecases/AddToCartUseCase';
-import { ClearCartUseCase } from '@/features/addons/ecommerce/domain/usecases/ClearCartUseCase';
-import { GetCartUseCase } from '@/features/addons/ecommerce/domain/usecases/GetCartUseCase';
-import { PlaceOrderUseCase } from '@/features/addons/ecommerce/domain/usecases/PlaceOrderUseCase';
-import { RemoveFromCartUseCase } from '@/features/addons/ecommerce/domain/usecases/RemoveFromCartUseCase';
-import { UpdateCartItemQuantityUseCase } from '@/features/addons/ecommerce/domain/usecases/UpdateCartItemQuantityUseCase';
-import { ValidateDiscountUseCase } from '@/features/addons/ecommerce/domain/usecases/ValidateDiscountUseCase';
-import { StandInSession } from '@/features/auth/domain/SessionReader';
-
+} from '../../../../domain/repositories/EcommerceRepository';
+import { OrderPlacementFailure } from '../../../../domain/repositories/OrderPlacementFailure';
+import { AddToCartUseCase } from '../../../../domain/usecases/AddToCartUseCase';
+import { ClearCartUseCase } from '../../../../domain/usecases/ClearCartUseCase';
+import { GetCartUseCase } from '../../../../domain/usecases/GetCartUseCase';
+import { PlaceOrderUseCase } from '../../../../domain/usecases/PlaceOrderUseCase';
+import { RemoveFromCartUseCase } from '../../../../domain/usecases/RemoveFromCartUseCase';
+import { UpdateCartItemQuantityUseCase } from '../../../../domain/usecases/UpdateCartItemQuantityUseCase';
+import { ValidateDiscountUseCase } from '../../../../domain/usecases/ValidateDiscountUseCase';
 import { CartBloc } from '../../cart/CartBloc';
 import { CheckoutBloc } from '../CheckoutBloc';
 

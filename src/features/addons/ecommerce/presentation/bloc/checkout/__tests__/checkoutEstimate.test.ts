@@ -1,7 +1,6 @@
-import { cartOf, product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import { DiscountEntity } from '@/features/addons/ecommerce/domain/entities/DiscountEntity';
-import { DiscountType, ProductType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-
+import { cartOf, product } from '../../../../domain/__tests__/shopFixtures';
+import { DiscountEntity } from '../../../../domain/entities/DiscountEntity';
+import { DiscountType, ProductType } from '../../../../domain/entities/shopEnums';
 import { CheckoutEstimate } from '../checkoutEstimate';
 
 const coupon = (type: DiscountType, value: number, isValid = true) =>

@@ -1,11 +1,11 @@
 import { NetworkFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { OrderEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import { OrderStatus } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import type { EcommerceRepository } from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
-import { GetOrderByIdUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrderByIdUseCase';
-import { GetOrdersUseCase } from '@/features/addons/ecommerce/domain/usecases/GetOrdersUseCase';
 
+import type { OrderEntity } from '../../../../domain/entities/OrderEntity';
+import { OrderStatus } from '../../../../domain/entities/shopEnums';
+import type { EcommerceRepository } from '../../../../domain/repositories/EcommerceRepository';
+import { GetOrderByIdUseCase } from '../../../../domain/usecases/GetOrderByIdUseCase';
+import { GetOrdersUseCase } from '../../../../domain/usecases/GetOrdersUseCase';
 import { OrderDetailBloc } from '../OrderDetailBloc';
 import { LoadOrderDetailRequested } from '../OrderDetailEvent';
 import { OrderDetailError, OrderDetailLoaded, OrderDetailLoading } from '../OrderDetailState';

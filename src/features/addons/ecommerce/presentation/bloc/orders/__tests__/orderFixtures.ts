@@ -1,12 +1,10 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import {
-  AddressEntity,
-  type AddressEntityFields,
-} from '@/features/addons/ecommerce/domain/entities/AddressEntity';
-import { OrderEntity, OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import type { ProductEntity } from '@/features/addons/ecommerce/domain/entities/ProductEntity';
-import { OrderStatus, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
+
+import { product } from '../../../../domain/__tests__/shopFixtures';
+import { AddressEntity, type AddressEntityFields } from '../../../../domain/entities/AddressEntity';
+import { OrderEntity, OrderItemEntity } from '../../../../domain/entities/OrderEntity';
+import type { ProductEntity } from '../../../../domain/entities/ProductEntity';
+import { OrderStatus, WalletType } from '../../../../domain/entities/shopEnums';
 
 type OrderFields = ConstructorParameters<typeof OrderEntity>[0];
 

@@ -1,11 +1,12 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { ReviewEntity } from '@/features/addons/ecommerce/domain/entities/ReviewEntity';
+
+import { ReviewEntity } from '../../../../domain/entities/ReviewEntity';
 import type {
   AddReviewInput,
   EcommerceRepository,
-} from '@/features/addons/ecommerce/domain/repositories/EcommerceRepository';
-import { AddReviewUseCase } from '@/features/addons/ecommerce/domain/usecases/AddReviewUseCase';
+} from '../../../../domain/repositories/EcommerceRepository';
+import { AddReviewUseCase } from '../../../../domain/usecases/AddReviewUseCase';
 
 /** The backend's side of reviews: each posted review waits until the test answers it. */
 export class ReviewBackend {

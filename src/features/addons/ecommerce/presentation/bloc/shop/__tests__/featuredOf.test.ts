@@ -1,5 +1,4 @@
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-
+import { product } from '../../../../domain/__tests__/shopFixtures';
 import { featuredOf } from '../ShopBloc';
 
 const catalogue = (count: number, featured: readonly number[] = []) =>

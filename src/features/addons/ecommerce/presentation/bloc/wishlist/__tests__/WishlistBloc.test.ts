@@ -1,12 +1,12 @@
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import { setLogSink } from '@/core/utils/log';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import { CategoryEntity } from '@/features/addons/ecommerce/domain/entities/CategoryEntity';
-import { ProductType, WalletType } from '@/features/addons/ecommerce/domain/entities/shopEnums';
-import { WISHLIST_KEY, wishlistKeyOf } from '@/features/addons/ecommerce/domain/shopStorageKeys';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
 
+import { product } from '../../../../domain/__tests__/shopFixtures';
+import { CategoryEntity } from '../../../../domain/entities/CategoryEntity';
+import { ProductType, WalletType } from '../../../../domain/entities/shopEnums';
+import { WISHLIST_KEY, wishlistKeyOf } from '../../../../domain/shopStorageKeys';
 import { WishlistBloc } from '../WishlistBloc';
 import {
   AddToWishlistRequested,

@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { toPlain } from '@/core/utils/decimal';
-import { product } from '@/features/addons/ecommerce/domain/__tests__/shopFixtures';
-import type { OrderItemEntity } from '@/features/addons/ecommerce/domain/entities/OrderEntity';
-import { ShippingMethodEntity } from '@/features/addons/ecommerce/domain/entities/ShippingMethodEntity';
 
+import { product } from '../../../../domain/__tests__/shopFixtures';
+import type { OrderItemEntity } from '../../../../domain/entities/OrderEntity';
+import { ShippingMethodEntity } from '../../../../domain/entities/ShippingMethodEntity';
 import { line, order } from '../../../bloc/orders/__tests__/orderFixtures';
 import { orderSubtotal, shownShippingCost } from '../orderView';
 

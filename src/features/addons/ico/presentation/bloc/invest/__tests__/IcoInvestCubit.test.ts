@@ -6,8 +6,8 @@ import {
   ValidationFailure,
 } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { IcoTransactionEntity } from '@/features/addons/ico/domain/entities/IcoTransactionEntity';
 
+import { IcoTransactionEntity } from '../../../../domain/entities/IcoTransactionEntity';
 import { aTransaction } from '../../../pages/__tests__/icoBrowseFixture';
 import { IcoInvestCubit } from '../IcoInvestCubit';
 import {

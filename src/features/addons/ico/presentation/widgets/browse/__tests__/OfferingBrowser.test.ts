@@ -1,5 +1,4 @@
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-
+import { IcoOfferingStatus } from '../../../../domain/entities/icoEnums';
 import { IcoRepositoryDouble, page, serverDown } from '../../../__tests__/icoRepositoryDouble';
 import { IcoBloc } from '../../../bloc/IcoBloc';
 import { IcoError, IcoInitial, IcoLoading, IcoOfferingsLoaded } from '../../../bloc/IcoState';

@@ -5,8 +5,8 @@ import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ICO_PALETTE } from '@/core/theme/palettes/ico';
-import { IcoOfferingStatus } from '@/features/addons/ico/domain/entities/icoEnums';
 
+import { IcoOfferingStatus } from '../../../../domain/entities/icoEnums';
 import { anOffering } from '../../../__tests__/icoFixture';
 import { IcoCard } from '../IcoCard';
 import { cardShortAmount } from '../icoCardFormat';

@@ -1,5 +1,4 @@
-import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-
+import { IcoTransactionStatus } from '../../../../domain/entities/icoEnums';
 import { aTransaction } from '../../../__tests__/icoFixture';
 import { hubRecentItems, hubTransactionItem } from '../hubView';
 

@@ -5,9 +5,9 @@ import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
 import { ICO_PALETTE } from '@/core/theme/palettes/ico';
-import { PortfolioPerformancePointEntity } from '@/features/addons/ico/domain/entities/PortfolioPerformancePointEntity';
 
 import { anInvestment } from './investmentFixture';
+import { PortfolioPerformancePointEntity } from '../../../../domain/entities/PortfolioPerformancePointEntity';
 import { aPortfolio } from '../../../__tests__/icoFixture';
 import { IcoInvestmentCard } from '../IcoInvestmentCard';
 import { PortfolioOverviewCard } from '../PortfolioOverviewCard';

@@ -1,7 +1,8 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
-import type { EntityFields } from '@/features/addons/ico/domain/entities/entityFields';
-import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-import { IcoInvestmentEntity } from '@/features/addons/ico/domain/entities/IcoPortfolioEntity';
+
+import type { EntityFields } from '../../../../domain/entities/entityFields';
+import { IcoTransactionStatus } from '../../../../domain/entities/icoEnums';
+import { IcoInvestmentEntity } from '../../../../domain/entities/IcoPortfolioEntity';
 
 /** A pending investment of $500 at $0.50 in the offering "off-1"; override what a case is about. */
 export function anInvestment(f: Partial<EntityFields<IcoInvestmentEntity>> = {}): IcoInvestmentEntity {

@@ -1,5 +1,4 @@
-import { IcoTransactionStatus } from '@/features/addons/ico/domain/entities/icoEnums';
-
+import { IcoTransactionStatus } from '../../../../domain/entities/icoEnums';
 import { aPortfolio } from '../../../__tests__/icoFixture';
 import { changeLineView, investmentCardView, portfolioStats } from '../portfolioView';
 import { anInvestment } from './investmentFixture';

@@ -1,6 +1,6 @@
 import { RecordDateTime } from '@/core/entities/RecordDateTime';
-import { IcoTransactionStatus, icoTransactionStatuses } from '@/features/addons/ico/domain/entities/icoEnums';
 
+import { IcoTransactionStatus, icoTransactionStatuses } from '../../../../domain/entities/icoEnums';
 import { aTransaction } from '../../../__tests__/icoFixture';
 import { transactionCardView, transactionDateText } from '../transactionCardView';
 

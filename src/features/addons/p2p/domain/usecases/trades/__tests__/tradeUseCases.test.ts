@@ -1,10 +1,11 @@
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+
 import {
   P2PReleaseTwoFactorPolicy,
   ReleaseNeedsCodeFailure,
   ReleasePolicyUnreadableFailure,
-} from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
+} from '../../../entities/P2PReleaseVerification';
 import {
   AppealDisputeParams,
   CancelTradeParams,
@@ -18,9 +19,8 @@ import {
   SendTradeMessageParams,
   SubmitDisputeEvidenceParams,
   WithdrawDisputeParams,
-} from '@/features/addons/p2p/domain/entities/P2PTradeParams';
-import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-
+} from '../../../entities/P2PTradeParams';
+import type { P2PTradesRepository } from '../../../repositories/P2PTradesRepository';
 import { AppealDisputeUseCase } from '../AppealDisputeUseCase';
 import { CancelTradeUseCase } from '../CancelTradeUseCase';
 import { ConfirmTradeUseCase } from '../ConfirmTradeUseCase';

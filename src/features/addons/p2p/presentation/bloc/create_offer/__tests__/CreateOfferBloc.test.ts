@@ -3,9 +3,9 @@ import { waitFor } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { LoopbackBackend } from '@/core/network/__tests__/loopbackBackend';
-import { OFFER_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/offerCreation';
-import { offer } from '@/features/addons/p2p/presentation/__tests__/offerFixture';
 
+import { OFFER_UNCONFIRMED } from '../../../../domain/entities/offerCreation';
+import { offer } from '../../../__tests__/offerFixture';
 import {
   CreateOfferCurrencySelected,
   CreateOfferEditResumed,
@@ -725,7 +725,7 @@ describe('CreateOfferBloc custom payment method', () => {
 function refusedOk() {
   const { ok } = jest.requireActual<typeof import('@/core/errors/Result')>('@/core/errors/Result');
   const { PaymentMethodEntity } = jest.requireActual<
-    typeof import('@/features/addons/p2p/domain/entities/PaymentMethodEntity')
+    typeof import('../../../../domain/entities/PaymentMethodEntity')
   >('@/features/addons/p2p/domain/entities/PaymentMethodEntity');
   return ok(new PaymentMethodEntity({ id: 'pm-wise', userId: 'user-1', name: 'Wise', available: true }));
 }

@@ -1,13 +1,13 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { Answer, LoopbackBackend, Seen } from '@/core/network/__tests__/loopbackBackend';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import type { CreateOfferParams } from '@/features/addons/p2p/domain/entities/P2POfferParams';
-import { PaymentMethodEntity } from '@/features/addons/p2p/domain/entities/PaymentMethodEntity';
-import type { P2POffersRepository } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
-import { CreateOfferUseCase } from '@/features/addons/p2p/domain/usecases/offers/CreateOfferUseCase';
-import { offer } from '@/features/addons/p2p/presentation/__tests__/offerFixture';
 
+import type { P2POfferEntity } from '../../../../domain/entities/P2POfferEntity';
+import type { CreateOfferParams } from '../../../../domain/entities/P2POfferParams';
+import { PaymentMethodEntity } from '../../../../domain/entities/PaymentMethodEntity';
+import type { P2POffersRepository } from '../../../../domain/repositories/P2POffersRepository';
+import { CreateOfferUseCase } from '../../../../domain/usecases/offers/CreateOfferUseCase';
+import { offer } from '../../../__tests__/offerFixture';
 import { CreateOfferBloc } from '../CreateOfferBloc';
 import {
   CreateOfferFieldUpdated,

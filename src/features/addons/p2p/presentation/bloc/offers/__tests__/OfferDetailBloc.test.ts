@@ -1,10 +1,10 @@
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import type { P2POffersRepository } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
-import { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import type { P2POfferEntity } from '../../../../domain/entities/P2POfferEntity';
+import type { P2POffersRepository } from '../../../../domain/repositories/P2POffersRepository';
+import { GetOfferByIdUseCase } from '../../../../domain/usecases/offers/GetOfferByIdUseCase';
 import { offer } from '../../../__tests__/offerFixture';
 import { OfferDetailBloc } from '../OfferDetailBloc';
 import { OfferDetailRequested, OfferDetailRetryRequested } from '../OfferDetailEvent';

@@ -1,15 +1,15 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import type { P2PMarketBoardParams } from '@/features/addons/p2p/domain/entities/P2POfferParams';
+import { deferred, type Deferred } from '@/testing/testKit';
+
+import type { P2POfferEntity } from '../../../../domain/entities/P2POfferEntity';
+import type { P2PMarketBoardParams } from '../../../../domain/entities/P2POfferParams';
 import {
   P2PMarketFacet,
   P2PMarketFacets,
   P2POffersResponse,
   P2PPagination,
-} from '@/features/addons/p2p/domain/entities/P2POffersResponse';
-import { deferred, type Deferred } from '@/testing/testKit';
-
+} from '../../../../domain/entities/P2POffersResponse';
 import { boardOffer } from '../../../__tests__/boardFixture';
 import { OffersBloc } from '../OffersBloc';
 import {

@@ -1,17 +1,17 @@
 import { Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
-import { PaymentMethodEntity } from '@/features/addons/p2p/domain/entities/PaymentMethodEntity';
+import { deferred } from '@/testing/testKit';
+
+import { P2PPaymentMethodEntity } from '../../../../domain/entities/P2PPaymentMethodEntity';
+import { PaymentMethodEntity } from '../../../../domain/entities/PaymentMethodEntity';
 import type {
   P2PPaymentMethodsListing,
   P2PPaymentMethodsRepository,
-} from '@/features/addons/p2p/domain/repositories/P2PPaymentMethodsRepository';
-import { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
-import { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/CreatePaymentMethodUseCase';
-import { DeletePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/DeletePaymentMethodUseCase';
-import { UpdatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
-import { deferred } from '@/testing/testKit';
-
+} from '../../../../domain/repositories/P2PPaymentMethodsRepository';
+import { GetPaymentMethodsUseCase } from '../../../../domain/usecases/payment_methods/GetPaymentMethodsUseCase';
+import { CreatePaymentMethodUseCase } from '../../../../domain/usecases/payment_methods/placeholders/CreatePaymentMethodUseCase';
+import { DeletePaymentMethodUseCase } from '../../../../domain/usecases/payment_methods/placeholders/DeletePaymentMethodUseCase';
+import { UpdatePaymentMethodUseCase } from '../../../../domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
 import { PaymentMethodsBloc } from '../PaymentMethodsBloc';
 import {
   CreatePaymentMethodRequested,

@@ -1,5 +1,4 @@
-import type { P2PRecord } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-
+import type { P2PRecord } from '../../../../domain/entities/P2PTradeEntity';
 import { TradeChatAuthor, TradeChatLine, TradeChatReceipt } from '../TradeChatLine';
 
 const ME = 'user-demo';

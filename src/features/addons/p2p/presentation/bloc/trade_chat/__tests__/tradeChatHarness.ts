@@ -1,10 +1,10 @@
 import type { Failure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { P2PRecord } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-import { GetTradeMessagesUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeMessagesUseCase';
-import { SendTradeMessageUseCase } from '@/features/addons/p2p/domain/usecases/trades/SendTradeMessageUseCase';
 
+import type { P2PRecord } from '../../../../domain/entities/P2PTradeEntity';
+import type { P2PTradesRepository } from '../../../../domain/repositories/P2PTradesRepository';
+import { GetTradeMessagesUseCase } from '../../../../domain/usecases/trades/GetTradeMessagesUseCase';
+import { SendTradeMessageUseCase } from '../../../../domain/usecases/trades/SendTradeMessageUseCase';
 import { TradeChatBloc } from '../TradeChatBloc';
 import type { TradeChatState } from '../TradeChatState';
 

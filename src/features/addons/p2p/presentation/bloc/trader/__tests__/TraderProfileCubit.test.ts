@@ -1,7 +1,7 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { P2PReportReason } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
 
+import { P2PReportReason } from '../../../../domain/entities/P2PTraderProfileEntity';
 import { profile, traderRepository } from '../../../__tests__/traderFixture';
 import { TraderProfileCubit } from '../TraderProfileCubit';
 import { TraderProfileState } from '../TraderProfileState';

@@ -1,9 +1,9 @@
 import { ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { disputeFixture, TRADE_ID, tradeDetailHarness, tradeFixture } from './tradeDetailHarness';
+import { P2PTradeStatus } from '../../../../domain/entities/P2PTradeEntity';
 import {
   TradeCancelRequested,
   TradeConfirmPaymentRequested,

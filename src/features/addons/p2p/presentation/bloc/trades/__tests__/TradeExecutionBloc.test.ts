@@ -1,9 +1,9 @@
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { TRADE_UNCONFIRMED } from '@/features/addons/p2p/domain/entities/tradeOpening';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { P2PTradeEntity } from '../../../../domain/entities/P2PTradeEntity';
+import { TRADE_UNCONFIRMED } from '../../../../domain/entities/tradeOpening';
 import {
   BANK_ID,
   OFFER_ID,

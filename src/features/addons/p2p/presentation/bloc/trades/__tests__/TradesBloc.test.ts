@@ -1,5 +1,4 @@
-import type { P2PTradesResponse } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-
+import type { P2PTradesResponse } from '../../../../domain/entities/P2PTradeEntity';
 import { dashboard, HeldTrades, page, refused } from '../../../__tests__/tradesListFixture';
 import { TradesBloc } from '../TradesBloc';
 import { TradesFilterChanged, TradesLoadMoreRequested, TradesRequested } from '../TradesEvent';

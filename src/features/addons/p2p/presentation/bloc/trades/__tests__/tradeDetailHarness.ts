@@ -1,5 +1,6 @@
 import type { Result } from '@/core/errors/Result';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+
+import { P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
 import {
   P2PDisputeEntity,
   P2PDisputePriority,
@@ -7,17 +8,16 @@ import {
   P2PTradeEntity,
   type P2PTradeFields,
   P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-import { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/AppealDisputeUseCase';
-import { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/CancelTradeUseCase';
-import { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
-import { DisputeTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/DisputeTradeUseCase';
-import { GetTradeByIdUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeByIdUseCase';
-import { ReleaseEscrowUseCase } from '@/features/addons/p2p/domain/usecases/trades/ReleaseEscrowUseCase';
-import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
-import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
-
+} from '../../../../domain/entities/P2PTradeEntity';
+import type { P2PTradesRepository } from '../../../../domain/repositories/P2PTradesRepository';
+import { AppealDisputeUseCase } from '../../../../domain/usecases/trades/AppealDisputeUseCase';
+import { CancelTradeUseCase } from '../../../../domain/usecases/trades/CancelTradeUseCase';
+import { ConfirmTradeUseCase } from '../../../../domain/usecases/trades/ConfirmTradeUseCase';
+import { DisputeTradeUseCase } from '../../../../domain/usecases/trades/DisputeTradeUseCase';
+import { GetTradeByIdUseCase } from '../../../../domain/usecases/trades/GetTradeByIdUseCase';
+import { ReleaseEscrowUseCase } from '../../../../domain/usecases/trades/ReleaseEscrowUseCase';
+import { SubmitDisputeEvidenceUseCase } from '../../../../domain/usecases/trades/SubmitDisputeEvidenceUseCase';
+import { WithdrawDisputeUseCase } from '../../../../domain/usecases/trades/WithdrawDisputeUseCase';
 import { TradeDetailBloc } from '../TradeDetailBloc';
 import type { TradeDetailState } from '../TradeDetailState';
 

@@ -14,18 +14,18 @@ import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { setLogSink } from '@/core/utils/log';
-import type { P2POfferEntity } from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { offer } from '@/features/addons/p2p/presentation/__tests__/offerFixture';
-import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
+
+import type { P2POfferEntity } from '../../../../domain/entities/P2POfferEntity';
+import { offer } from '../../../__tests__/offerFixture';
+import { CreateOfferBloc } from '../../../bloc/create_offer/CreateOfferBloc';
 import {
   CreateOfferFieldUpdated,
   CreateOfferSectionUpdated,
   CreateOfferUpdatePaymentMethods,
   type CreateOfferEvent,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
-import { SUCCESS_CLOSE_MS } from '@/features/addons/p2p/presentation/widgets/create_offer_wizard/P2POfferCreationWizard';
-
+} from '../../../bloc/create_offer/CreateOfferEvent';
+import { CreateOfferEditing } from '../../../bloc/create_offer/CreateOfferState';
+import { SUCCESS_CLOSE_MS } from '../../../widgets/create_offer_wizard/P2POfferCreationWizard';
 import { CreateOfferPage } from '../CreateOfferPage';
 
 beforeAll(() => loadTestConfig());

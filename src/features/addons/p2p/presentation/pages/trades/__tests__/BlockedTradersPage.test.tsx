@@ -6,12 +6,12 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { P2PBlockedTraderEntity } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
+
+import { P2PBlockedTraderEntity } from '../../../../domain/entities/P2PTraderProfileEntity';
 import {
   P2P_TRADER_REPOSITORY,
   type P2PTraderRepository,
-} from '@/features/addons/p2p/domain/repositories/P2PTraderRepository';
-
+} from '../../../../domain/repositories/P2PTraderRepository';
 import { BlockedTradersPage } from '../BlockedTradersPage';
 
 jest.mock('@react-navigation/native', () => ({

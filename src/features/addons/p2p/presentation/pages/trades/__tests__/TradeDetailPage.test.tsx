@@ -10,32 +10,32 @@ import { err, ok, type Result } from '@/core/errors/Result';
 import { APP_LIFECYCLE, ManualAppLifecycle } from '@/core/platform/appLifecycle/AppLifecycle';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
 import { Frozen } from '@/core/widgets/Frozen';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { P2PReleaseTwoFactorPolicy } from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
+import { p2pStrings } from '@/l10n/p2pStrings';
+
+import { P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
+import { P2PReleaseTwoFactorPolicy } from '../../../../domain/entities/P2PReleaseVerification';
 import {
   P2PDisputeEntity,
   P2PDisputePriority,
   P2PDisputeStatus,
   type P2PTradeEntity,
   P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+} from '../../../../domain/entities/P2PTradeEntity';
 import {
   P2P_TRADES_REPOSITORY,
   type P2PTradesRepository,
-} from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-import { AppealDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/AppealDisputeUseCase';
-import { CancelTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/CancelTradeUseCase';
-import { ConfirmTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/ConfirmTradeUseCase';
-import { DisputeTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/DisputeTradeUseCase';
-import { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
-import { GetTradeByIdUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetTradeByIdUseCase';
-import { ReleaseEscrowUseCase } from '@/features/addons/p2p/domain/usecases/trades/ReleaseEscrowUseCase';
-import { SubmitDisputeEvidenceUseCase } from '@/features/addons/p2p/domain/usecases/trades/SubmitDisputeEvidenceUseCase';
-import { WithdrawDisputeUseCase } from '@/features/addons/p2p/domain/usecases/trades/WithdrawDisputeUseCase';
-import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
-import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
-import { p2pStrings } from '@/l10n/p2pStrings';
-
+} from '../../../../domain/repositories/P2PTradesRepository';
+import { AppealDisputeUseCase } from '../../../../domain/usecases/trades/AppealDisputeUseCase';
+import { CancelTradeUseCase } from '../../../../domain/usecases/trades/CancelTradeUseCase';
+import { ConfirmTradeUseCase } from '../../../../domain/usecases/trades/ConfirmTradeUseCase';
+import { DisputeTradeUseCase } from '../../../../domain/usecases/trades/DisputeTradeUseCase';
+import { GetReleasePolicyUseCase } from '../../../../domain/usecases/trades/GetReleasePolicyUseCase';
+import { GetTradeByIdUseCase } from '../../../../domain/usecases/trades/GetTradeByIdUseCase';
+import { ReleaseEscrowUseCase } from '../../../../domain/usecases/trades/ReleaseEscrowUseCase';
+import { SubmitDisputeEvidenceUseCase } from '../../../../domain/usecases/trades/SubmitDisputeEvidenceUseCase';
+import { WithdrawDisputeUseCase } from '../../../../domain/usecases/trades/WithdrawDisputeUseCase';
 import { traderRepository } from '../../../__tests__/traderFixture';
 import { TraderProfileCubit } from '../../../bloc/trader/TraderProfileCubit';
 import { TradeDetailBloc } from '../../../bloc/trades/TradeDetailBloc';

@@ -4,14 +4,14 @@ import React from 'react';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import type { P2PTradeFields, P2PTradesResponse } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { TradesBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradesBloc';
-import * as navigation from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
 
+import { P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
+import type { P2PTradeFields, P2PTradesResponse } from '../../../../domain/entities/P2PTradeEntity';
+import { P2PTradeStatus } from '../../../../domain/entities/P2PTradeEntity';
 import { dashboard, HeldTrades, listedTrade, page, refused } from '../../../__tests__/tradesListFixture';
+import { TradesBloc } from '../../../bloc/trades/TradesBloc';
+import * as navigation from '../../../navigation/p2pNavigation';
 import { TradesListPage } from '../TradesListPage';
 
 jest.mock('@/features/addons/p2p/presentation/navigation/p2pNavigation', () => ({

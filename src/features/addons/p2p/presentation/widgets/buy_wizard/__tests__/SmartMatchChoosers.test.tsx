@@ -3,12 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import type { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
-import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
-import { PaymentMethodsRequested } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsEvent';
 import { countries } from '@/l10n/countryData';
 import { deferred } from '@/testing/testKit';
 
+import type { P2PPaymentMethodEntity } from '../../../../domain/entities/P2PPaymentMethodEntity';
+import { PaymentMethodsBloc } from '../../../bloc/payment_methods/PaymentMethodsBloc';
+import { PaymentMethodsRequested } from '../../../bloc/payment_methods/PaymentMethodsEvent';
 import { countryChoicesReady, countryName, countrySearchText } from '../countryChoices';
 import { searchSheetItems } from '../SearchSheet';
 import { coin, flush, method, page, renderSmartMatch } from './smartMatchKit';

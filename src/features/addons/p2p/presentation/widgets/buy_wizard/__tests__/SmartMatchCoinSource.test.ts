@@ -1,11 +1,11 @@
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
-import { SmartMatchCoin } from '@/features/addons/p2p/domain/entities/SmartMatchCoin';
-import type { SmartMatchLiveCoins } from '@/features/addons/p2p/domain/repositories/SmartMatchLiveCoins';
 import { CurrencyOptionEntity } from '@/features/wallet/domain/entities/deposit/CurrencyOptionEntity';
 import type { DepositRepository } from '@/features/wallet/domain/repositories/DepositRepository';
 import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
 
+import { SmartMatchCoin } from '../../../../domain/entities/SmartMatchCoin';
+import type { SmartMatchLiveCoins } from '../../../../domain/repositories/SmartMatchLiveCoins';
 import { SmartMatchCoinSource, SmartMatchCoinsUnavailable } from '../SmartMatchCoinSource';
 
 const option = (value: string) => new CurrencyOptionEntity(value, `${value.trim()} label`);

@@ -3,11 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { ServerFailure } from '@/core/errors/failures';
 import { ok, type Result } from '@/core/errors/Result';
-import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
 import { deferred } from '@/testing/testKit';
 
 import { coin, depositCoin, flush, method, offer, page, renderSmartMatch } from './smartMatchKit';
+import { OffersBloc } from '../../../bloc/offers/OffersBloc';
+import { PaymentMethodsBloc } from '../../../bloc/payment_methods/PaymentMethodsBloc';
 
 beforeAll(() => loadTestConfig());
 afterEach(() => jest.restoreAllMocks());

@@ -3,11 +3,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { ServerFailure } from '@/core/errors/failures';
 import { err } from '@/core/errors/Result';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
 import { deferred } from '@/testing/testKit';
 
 import { coin, flush, method, offer, page, renderSmartMatch, type PageSetup } from './smartMatchKit';
+import { P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
+import type { P2PTradeEntity } from '../../../../domain/entities/P2PTradeEntity';
 
 beforeAll(() => loadTestConfig());
 

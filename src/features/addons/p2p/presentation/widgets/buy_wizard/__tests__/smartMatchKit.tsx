@@ -10,42 +10,6 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure, type Failure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import {
-  AmountConfiguration,
-  P2POfferEntity,
-  PriceConfiguration,
-  TradeSettings,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import {
-  P2POfferVisibility,
-  P2PPriceModel,
-  P2PTradeType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import type { P2PMarketBoardParams } from '@/features/addons/p2p/domain/entities/P2POfferParams';
-import {
-  P2PMarketFacets,
-  P2POffersResponse,
-  P2PPagination,
-} from '@/features/addons/p2p/domain/entities/P2POffersResponse';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
-import type { P2PTradeEntity } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { SmartMatchCoin } from '@/features/addons/p2p/domain/entities/SmartMatchCoin';
-import type { P2POffersRepository } from '@/features/addons/p2p/domain/repositories/P2POffersRepository';
-import type { P2PPaymentMethodsRepository } from '@/features/addons/p2p/domain/repositories/P2PPaymentMethodsRepository';
-import { GetOfferByIdUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOfferByIdUseCase';
-import { GetOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetOffersUseCase';
-import { GetPopularOffersUseCase } from '@/features/addons/p2p/domain/usecases/offers/GetPopularOffersUseCase';
-import { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
-import { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/CreatePaymentMethodUseCase';
-import { DeletePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/DeletePaymentMethodUseCase';
-import { UpdatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
-import { OffersBloc } from '@/features/addons/p2p/presentation/bloc/offers/OffersBloc';
-import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
-import type {
-  OrderCarried,
-  TradeOrderSheetArgs,
-} from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
-import { P2PBuyPage } from '@/features/addons/p2p/presentation/pages/P2PBuyPage';
-import {
   type CurrencyPriceEvent,
   FetchCurrencyPrice,
   FetchWalletBalance,
@@ -62,7 +26,36 @@ import type { CurrencyOptionEntity } from '@/features/wallet/domain/entities/dep
 import type { DepositRepository } from '@/features/wallet/domain/repositories/DepositRepository';
 import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
 
+import {
+  AmountConfiguration,
+  P2POfferEntity,
+  PriceConfiguration,
+  TradeSettings,
+} from '../../../../domain/entities/P2POfferEntity';
+import { P2POfferVisibility, P2PPriceModel, P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
+import type { P2PMarketBoardParams } from '../../../../domain/entities/P2POfferParams';
+import {
+  P2PMarketFacets,
+  P2POffersResponse,
+  P2PPagination,
+} from '../../../../domain/entities/P2POffersResponse';
+import { P2PPaymentMethodEntity } from '../../../../domain/entities/P2PPaymentMethodEntity';
+import type { P2PTradeEntity } from '../../../../domain/entities/P2PTradeEntity';
+import { SmartMatchCoin } from '../../../../domain/entities/SmartMatchCoin';
+import type { P2POffersRepository } from '../../../../domain/repositories/P2POffersRepository';
+import type { P2PPaymentMethodsRepository } from '../../../../domain/repositories/P2PPaymentMethodsRepository';
+import { GetOfferByIdUseCase } from '../../../../domain/usecases/offers/GetOfferByIdUseCase';
+import { GetOffersUseCase } from '../../../../domain/usecases/offers/GetOffersUseCase';
+import { GetPopularOffersUseCase } from '../../../../domain/usecases/offers/GetPopularOffersUseCase';
+import { GetPaymentMethodsUseCase } from '../../../../domain/usecases/payment_methods/GetPaymentMethodsUseCase';
+import { CreatePaymentMethodUseCase } from '../../../../domain/usecases/payment_methods/placeholders/CreatePaymentMethodUseCase';
+import { DeletePaymentMethodUseCase } from '../../../../domain/usecases/payment_methods/placeholders/DeletePaymentMethodUseCase';
+import { UpdatePaymentMethodUseCase } from '../../../../domain/usecases/payment_methods/placeholders/UpdatePaymentMethodUseCase';
 import { offer as baseOffer } from '../../../__tests__/offerFixture';
+import { OffersBloc } from '../../../bloc/offers/OffersBloc';
+import { PaymentMethodsBloc } from '../../../bloc/payment_methods/PaymentMethodsBloc';
+import type { OrderCarried, TradeOrderSheetArgs } from '../../../navigation/p2pNavigation';
+import { P2PBuyPage } from '../../../pages/P2PBuyPage';
 import { SmartMatchCoinSource } from '../SmartMatchCoinSource';
 import type { SmartMatchOpeners } from '../SmartMatchResults';
 

@@ -4,18 +4,17 @@ import {
   P2POfferEntity,
   PriceConfiguration,
   TradeSettings,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+} from '../../../../domain/entities/P2POfferEntity';
 import {
   P2POfferStatus,
   P2POfferVisibility,
   P2PPriceModel,
   P2PTradeType,
   P2PWalletType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
-import { SmartMatchCoin } from '@/features/addons/p2p/domain/entities/SmartMatchCoin';
-import { OffersLoadRequested } from '@/features/addons/p2p/presentation/bloc/offers/OffersEvent';
-
+} from '../../../../domain/entities/P2POfferEnums';
+import { P2PPaymentMethodEntity } from '../../../../domain/entities/P2PPaymentMethodEntity';
+import { SmartMatchCoin } from '../../../../domain/entities/SmartMatchCoin';
+import { OffersLoadRequested } from '../../../bloc/offers/OffersEvent';
 import {
   filterSmartMatchByAmount,
   makerSideFor,

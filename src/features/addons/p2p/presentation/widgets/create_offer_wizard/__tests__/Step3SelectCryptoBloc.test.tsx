@@ -4,13 +4,13 @@ import React from 'react';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
+
+import { CreateOfferBloc } from '../../../bloc/create_offer/CreateOfferBloc';
 import {
   CreateOfferStarted,
   CreateOfferWalletTypeSelected,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
-
+} from '../../../bloc/create_offer/CreateOfferEvent';
+import { CreateOfferEditing } from '../../../bloc/create_offer/CreateOfferState';
 import { Step3SelectCrypto } from '../Step3SelectCrypto';
 
 beforeAll(() => loadTestConfig());

@@ -4,15 +4,15 @@ import React from 'react';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { ok } from '@/core/errors/Result';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
+
+import { CreateOfferBloc } from '../../../bloc/create_offer/CreateOfferBloc';
 import {
   CreateOfferCurrencySelected,
   CreateOfferFieldUpdated,
   CreateOfferStarted,
   CreateOfferWalletTypeSelected,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
-
+} from '../../../bloc/create_offer/CreateOfferEvent';
+import { CreateOfferEditing } from '../../../bloc/create_offer/CreateOfferState';
 import { Step4AmountPrice } from '../Step4AmountPrice';
 import { clockText } from '../step4Rules';
 

@@ -6,20 +6,17 @@ import { ServerFailure } from '@/core/errors/failures';
 import type { Result } from '@/core/errors/Result';
 import { err, ok } from '@/core/errors/Result';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
+
+import { P2PPaymentMethodEntity } from '../../../../domain/entities/P2PPaymentMethodEntity';
 import type {
   NewPaymentMethod,
   P2PPaymentMethodsRepository,
-} from '@/features/addons/p2p/domain/repositories/P2PPaymentMethodsRepository';
-import { CreatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/CreatePaymentMethodUseCase';
-import { GetPaymentMethodsUseCase } from '@/features/addons/p2p/domain/usecases/payment_methods/GetPaymentMethodsUseCase';
-import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
-import {
-  CreateOfferSectionUpdated,
-  CreateOfferStarted,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
-
+} from '../../../../domain/repositories/P2PPaymentMethodsRepository';
+import { CreatePaymentMethodUseCase } from '../../../../domain/usecases/payment_methods/CreatePaymentMethodUseCase';
+import { GetPaymentMethodsUseCase } from '../../../../domain/usecases/payment_methods/GetPaymentMethodsUseCase';
+import { CreateOfferBloc } from '../../../bloc/create_offer/CreateOfferBloc';
+import { CreateOfferSectionUpdated, CreateOfferStarted } from '../../../bloc/create_offer/CreateOfferEvent';
+import { CreateOfferEditing } from '../../../bloc/create_offer/CreateOfferState';
 import { type CustomMethodRequest } from '../offerSectionRules';
 import { PaymentMethodsView, Step5PaymentMethods } from '../Step5PaymentMethods';
 import type { WizardForm } from '../wizardStepRules';

@@ -6,13 +6,10 @@ import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { setLogSink } from '@/core/utils/log';
-import { CreateOfferBloc } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferBloc';
-import {
-  CreateOfferFieldUpdated,
-  CreateOfferStarted,
-} from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferEvent';
-import { CreateOfferEditing } from '@/features/addons/p2p/presentation/bloc/create_offer/CreateOfferState';
 
+import { CreateOfferBloc } from '../../../bloc/create_offer/CreateOfferBloc';
+import { CreateOfferFieldUpdated, CreateOfferStarted } from '../../../bloc/create_offer/CreateOfferEvent';
+import { CreateOfferEditing } from '../../../bloc/create_offer/CreateOfferState';
 import { Step1TradeType } from '../Step1TradeType';
 import { Step2WalletType } from '../Step2WalletType';
 
@@ -38,7 +35,14 @@ function makeBloc() {
     }),
   } as unknown as ApiClient;
   const never = { call: jest.fn(() => new Promise<never>(() => undefined)) };
-  const bloc = new CreateOfferBloc(never as never, never as never, never as never, never as never, api, never as never);
+  const bloc = new CreateOfferBloc(
+    never as never,
+    never as never,
+    never as never,
+    never as never,
+    api,
+    never as never,
+  );
   return { bloc, paths };
 }
 

@@ -8,13 +8,13 @@ import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { AppThemes } from '@/core/theme/AppThemes';
 import { AppThemeProvider, useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
+
 import {
   AmountConfiguration,
   type P2POfferFields,
   TradeSettings,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2POfferVisibility, P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-
+} from '../../../../domain/entities/P2POfferEntity';
+import { P2POfferVisibility, P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
 import { listedOffer, namedMethod } from '../../../__tests__/offerFixture';
 import { OfferCard } from '../OfferCard';
 import { OfferCardType } from '../offerDisplay';

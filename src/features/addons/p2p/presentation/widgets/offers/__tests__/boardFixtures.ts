@@ -1,19 +1,19 @@
 import type { Failure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
+
 import {
   AmountConfiguration,
   P2POfferEntity,
   PriceConfiguration,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2PPriceModel, P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import type { P2PMarketBoardParams } from '@/features/addons/p2p/domain/entities/P2POfferParams';
+} from '../../../../domain/entities/P2POfferEntity';
+import { P2PPriceModel, P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
+import type { P2PMarketBoardParams } from '../../../../domain/entities/P2POfferParams';
 import {
   P2PMarketFacet,
   P2PMarketFacets,
   P2POffersResponse,
   P2PPagination,
-} from '@/features/addons/p2p/domain/entities/P2POffersResponse';
-
+} from '../../../../domain/entities/P2POffersResponse';
 import { offer as baseOffer } from '../../../__tests__/offerFixture';
 import { OffersBloc } from '../../../bloc/offers/OffersBloc';
 

@@ -1,8 +1,8 @@
 import { ServerFailure } from '@/core/errors/failures';
 import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences';
 import type { Preferences } from '@/core/platform/preferences/Preferences';
-import { P2PMarketFacets } from '@/features/addons/p2p/domain/entities/P2POffersResponse';
 
+import { P2PMarketFacets } from '../../../../domain/entities/P2POffersResponse';
 import { OffersFilters } from '../../../bloc/offers/OffersEvent';
 import {
   OffersEmpty,

@@ -4,15 +4,14 @@ import {
   PriceConfiguration,
   TradeSettings,
   UserRequirements,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
+} from '../../../../domain/entities/P2POfferEntity';
 import {
   P2POfferStatus,
   P2POfferVisibility,
   P2PPriceModel,
   P2PTradeType,
   P2PWalletType,
-} from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-
+} from '../../../../domain/entities/P2POfferEnums';
 import { method, offer } from '../../../__tests__/offerFixture';
 import {
   actionBarState,

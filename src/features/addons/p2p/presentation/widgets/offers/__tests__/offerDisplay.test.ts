@@ -1,6 +1,6 @@
 import { typedAmountValue } from '@/core/utils/typedAmount';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
 
+import { P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
 import { boardMethod, boardOffer, type BoardOfferOverrides } from '../../../__tests__/boardFixture';
 import {
   formatP2PNumber,

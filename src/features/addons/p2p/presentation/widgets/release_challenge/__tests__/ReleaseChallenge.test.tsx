@@ -5,10 +5,10 @@ import { Pressable, View } from 'react-native';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
-import { P2P_TRADES_REPOSITORY } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-import { GetReleasePolicyUseCase } from '@/features/addons/p2p/domain/usecases/trades/GetReleasePolicyUseCase';
 import { factory, locatorWith } from '@/testing/testKit';
 
+import { P2P_TRADES_REPOSITORY } from '../../../../domain/repositories/P2PTradesRepository';
+import { GetReleasePolicyUseCase } from '../../../../domain/usecases/trades/GetReleasePolicyUseCase';
 import { useEscrowReleaseChallenge } from '../useEscrowReleaseChallenge';
 import { delivery, policy, releaseRepository } from './releaseRepository';
 

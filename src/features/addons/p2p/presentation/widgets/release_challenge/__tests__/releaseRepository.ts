@@ -1,9 +1,10 @@
 import type { Result } from '@/core/errors/Result';
+
 import {
   P2PReleaseCodeDelivery,
   P2PReleaseTwoFactorPolicy,
-} from '@/features/addons/p2p/domain/entities/P2PReleaseVerification';
-import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
+} from '../../../../domain/entities/P2PReleaseVerification';
+import type { P2PTradesRepository } from '../../../../domain/repositories/P2PTradesRepository';
 
 interface Pending<T> {
   readonly args: unknown[];

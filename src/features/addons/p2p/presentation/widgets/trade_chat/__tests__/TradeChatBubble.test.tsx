@@ -4,13 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppThemes } from '@/core/theme/AppThemes';
 import { buildThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
-import {
-  TradeChatAuthor,
-  TradeChatLine,
-  TradeChatReceipt,
-} from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatLine';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { TradeChatAuthor, TradeChatLine, TradeChatReceipt } from '../../../bloc/trade_chat/TradeChatLine';
 import { TradeChatBubble } from '../TradeChatBubble';
 import { READ_RECEIPT_COLOR, TradeChatReceiptIcon } from '../TradeChatReceiptIcon';
 

@@ -1,5 +1,6 @@
 import { ServerFailure } from '@/core/errors/failures';
-import type { P2PRecord } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+
+import type { P2PRecord } from '../../../../domain/entities/P2PTradeEntity';
 import {
   TradeChatInitial,
   TradeChatLoaded,
@@ -7,8 +8,7 @@ import {
   TradeChatSendFailed,
   TradeChatSending,
   type TradeChatState,
-} from '@/features/addons/p2p/presentation/bloc/trade_chat/TradeChatState';
-
+} from '../../../bloc/trade_chat/TradeChatState';
 import {
   INITIAL_CHAT_SCROLL,
   isNearBottom,

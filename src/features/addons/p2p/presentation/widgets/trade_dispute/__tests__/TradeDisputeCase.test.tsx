@@ -14,19 +14,16 @@ import { LOCAL_FILE_SIZE, memoryFileSize } from '@/core/platform/localFiles/Loca
 import { FakeDocumentPicker, pickedFile } from '@/core/platform/pickers/FakePickers';
 import { DOCUMENT_PICKER, type DocumentPicker } from '@/core/platform/pickers/FilePickers';
 import { ToastHost } from '@/core/widgets/Toast';
-import type { P2PRecord } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+
+import type { P2PRecord } from '../../../../domain/entities/P2PTradeEntity';
 import {
   TRADE_ID,
   tradeDetailHarness,
   tradeFixture,
-} from '@/features/addons/p2p/presentation/bloc/trades/__tests__/tradeDetailHarness';
-import { TradeDetailBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailBloc';
-import { TradeDetailRequested } from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailEvent';
-import {
-  TradeActionFailure,
-  TradeActionInProgress,
-} from '@/features/addons/p2p/presentation/bloc/trades/TradeDetailState';
-
+} from '../../../bloc/trades/__tests__/tradeDetailHarness';
+import { TradeDetailBloc } from '../../../bloc/trades/TradeDetailBloc';
+import { TradeDetailRequested } from '../../../bloc/trades/TradeDetailEvent';
+import { TradeActionFailure, TradeActionInProgress } from '../../../bloc/trades/TradeDetailState';
 import { TradeDisputeCase } from '../TradeDisputeCase';
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]); // "%PDF"

@@ -1,9 +1,9 @@
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+import { P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
 import {
   P2PTradeEntity,
   type P2PTradeFields,
   P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
+} from '../../../../domain/entities/P2PTradeEntity';
 
 export const TRADE_ID = '3f2a9c1e-0b7d-4a5e-9c1f-2b3d4e5f6a7b';
 export const BUYER = 'buyer-1';

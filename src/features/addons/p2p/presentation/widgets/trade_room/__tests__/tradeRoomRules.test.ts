@@ -1,7 +1,7 @@
-import { P2PTradeStatus } from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import { P2P_DISPUTE_REASONS } from '@/features/addons/p2p/domain/entities/P2PTradeParams';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { P2PTradeStatus } from '../../../../domain/entities/P2PTradeEntity';
+import { P2P_DISPUTE_REASONS } from '../../../../domain/entities/P2PTradeParams';
 import {
   counterpartyId,
   counterpartyName,

@@ -7,8 +7,8 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { ToastHost } from '@/core/widgets/Toast';
-import { P2PReportReason } from '@/features/addons/p2p/domain/entities/P2PTraderProfileEntity';
 
+import { P2PReportReason } from '../../../../domain/entities/P2PTraderProfileEntity';
 import { profile, traderRepository } from '../../../__tests__/traderFixture';
 import { TraderProfileCubit } from '../../../bloc/trader/TraderProfileCubit';
 import { TraderProfilePanel } from '../TraderProfilePanel';

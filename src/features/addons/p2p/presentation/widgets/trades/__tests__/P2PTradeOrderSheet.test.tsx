@@ -6,19 +6,19 @@ import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
+
+import { BANK_ID, OFFER_ID, openedTrade, tradeHolder } from './orderSheetKit';
 import {
   AmountConfiguration,
   type P2POfferFields,
   PriceConfiguration,
   TradeSettings,
-} from '@/features/addons/p2p/domain/entities/P2POfferEntity';
-import { P2POfferVisibility, P2PPriceModel } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
-import { P2PPaymentMethodEntity } from '@/features/addons/p2p/domain/entities/P2PPaymentMethodEntity';
-import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
-
+} from '../../../../domain/entities/P2POfferEntity';
+import { P2POfferVisibility, P2PPriceModel } from '../../../../domain/entities/P2POfferEnums';
+import { P2PPaymentMethodEntity } from '../../../../domain/entities/P2PPaymentMethodEntity';
 import { method, offer } from '../../../__tests__/offerFixture';
+import { TradeExecutionBloc } from '../../../bloc/trades/TradeExecutionBloc';
 import { P2PTradeOrderSheet, type P2PTradeOrderSheetProps } from '../P2PTradeOrderSheet';
-import { BANK_ID, OFFER_ID, openedTrade, tradeHolder } from './orderSheetKit';
 
 beforeAll(() => loadTestConfig());
 

@@ -9,11 +9,11 @@ import { RouteOutcomes } from '@/core/navigation/RouteOutcomes';
 import { SheetHost } from '@/core/widgets/SheetHost';
 import { SheetPresenter } from '@/core/widgets/SheetPresenter';
 import { SHEET_PRESENTER } from '@/core/widgets/sheetPresenterToken';
-import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
-import { p2pOutcomeOpeners } from '@/features/addons/p2p/presentation/navigation/p2pNavigation';
 
 import { BANK_ID, openedTrade, tradeHolder } from './orderSheetKit';
 import { offer } from '../../../__tests__/offerFixture';
+import { TradeExecutionBloc } from '../../../bloc/trades/TradeExecutionBloc';
+import { p2pOutcomeOpeners } from '../../../navigation/p2pNavigation';
 
 beforeAll(() => loadTestConfig());
 

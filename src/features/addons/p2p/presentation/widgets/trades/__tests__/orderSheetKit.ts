@@ -1,14 +1,15 @@
 import { ok, type Result } from '@/core/errors/Result';
-import { P2PTradeType } from '@/features/addons/p2p/domain/entities/P2POfferEnums';
+
+import { P2PTradeType } from '../../../../domain/entities/P2POfferEnums';
 import {
   P2PTradeEntity,
   type P2PTradesResponse,
   P2PTradeStatus,
-} from '@/features/addons/p2p/domain/entities/P2PTradeEntity';
-import type { P2PTradesRepository } from '@/features/addons/p2p/domain/repositories/P2PTradesRepository';
-import { FindOpenedTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/FindOpenedTradeUseCase';
-import { InitiateTradeUseCase } from '@/features/addons/p2p/domain/usecases/trades/InitiateTradeUseCase';
-import { TradeExecutionBloc } from '@/features/addons/p2p/presentation/bloc/trades/TradeExecutionBloc';
+} from '../../../../domain/entities/P2PTradeEntity';
+import type { P2PTradesRepository } from '../../../../domain/repositories/P2PTradesRepository';
+import { FindOpenedTradeUseCase } from '../../../../domain/usecases/trades/FindOpenedTradeUseCase';
+import { InitiateTradeUseCase } from '../../../../domain/usecases/trades/InitiateTradeUseCase';
+import { TradeExecutionBloc } from '../../../bloc/trades/TradeExecutionBloc';
 
 export const OFFER_ID = '00000000-0000-4000-8000-000000000001';
 export const BANK_ID = '00000000-0000-4000-9000-000000000001';

@@ -1,6 +1,5 @@
-import { aPool, aPosition, at } from '@/features/addons/staking/domain/__tests__/stakingFixture';
-import { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
-
+import { aPool, aPosition, at } from '../../../../domain/__tests__/stakingFixture';
+import { StakingStatsEntity } from '../../../../domain/entities/StakingStatsEntity';
 import {
   activePools,
   formatCompactDollars,

@@ -4,9 +4,9 @@ import React from 'react';
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { StakingStatsEntity } from '@/features/addons/staking/domain/entities/StakingStatsEntity';
 
 import { aPool } from '../../../../domain/__tests__/stakingFixture';
+import { StakingStatsEntity } from '../../../../domain/entities/StakingStatsEntity';
 import { badColours } from '../../__tests__/drawnColours';
 import { MobilePoolCard } from '../MobilePoolCard';
 import { MobileStatsCard } from '../MobileStatsCard';

@@ -5,14 +5,14 @@ import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { ToastHost } from '@/core/widgets/Toast';
-import { aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
-import type { StakingPoolEntity } from '@/features/addons/staking/domain/entities/StakingPoolEntity';
-import { STAKING_REPOSITORY } from '@/features/addons/staking/domain/repositories/StakingRepository';
-import { StakeUseCase } from '@/features/addons/staking/domain/usecases/StakeUseCase';
-import { StakingRepositoryDouble } from '@/features/addons/staking/presentation/bloc/__tests__/stakingRepositoryDouble';
 import { deferred, type Deferred } from '@/testing/testKit';
 import { factory, locatorWith, singleton } from '@/testing/testKit';
 
+import { aPool } from '../../../../domain/__tests__/stakingFixture';
+import type { StakingPoolEntity } from '../../../../domain/entities/StakingPoolEntity';
+import { STAKING_REPOSITORY } from '../../../../domain/repositories/StakingRepository';
+import { StakeUseCase } from '../../../../domain/usecases/StakeUseCase';
+import { StakingRepositoryDouble } from '../../../bloc/__tests__/stakingRepositoryDouble';
 import { badColours } from '../../__tests__/drawnColours';
 import { OnChainStakeSection } from '../OnChainStakeSection';
 

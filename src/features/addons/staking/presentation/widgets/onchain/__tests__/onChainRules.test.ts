@@ -1,5 +1,4 @@
-import { aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
-
+import { aPool } from '../../../../domain/__tests__/stakingFixture';
 import {
   allAcknowledged,
   consentBody,

@@ -1,7 +1,7 @@
 import { NotFoundFailure, ServerFailure } from '@/core/errors/failures';
-import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
-import { resolveTerms } from '@/features/addons/staking/domain/stakingTerms';
 
+import { aDuration, aPool } from '../../../../domain/__tests__/stakingFixture';
+import { resolveTerms } from '../../../../domain/stakingTerms';
 import { fieldAmount } from '../../onchain/onChainRules';
 import {
   balanceFailureMessage,

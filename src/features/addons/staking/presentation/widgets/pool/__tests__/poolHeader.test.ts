@@ -1,7 +1,7 @@
 import { Big } from '@/core/utils/decimal';
-import { aDuration, aPool } from '@/features/addons/staking/domain/__tests__/stakingFixture';
-import { estimateReward, resolveTerms } from '@/features/addons/staking/domain/stakingTerms';
 
+import { aDuration, aPool } from '../../../../domain/__tests__/stakingFixture';
+import { estimateReward, resolveTerms } from '../../../../domain/stakingTerms';
 import { estimateLines, poolChipText, poolInfoRows, termSummary } from '../poolHeader';
 
 describe("the pool header's chip", () => {
