@@ -321,7 +321,9 @@ export async function run(): Promise<void> {
         `longest task alone ${goal(alone.longest <= GOAL_LONGEST_TASK_MS)}, ` +
         `over the Market tab ${goal(chart.longest <= GOAL_LONGEST_TASK_MS)}`,
     );
-    if (aloneRatio > GOAL_RATIO) for (const line of causeLines(alone, floor, split, { screen: aloneTrace, floor: floorTrace })) console.log(line);
+    if (aloneRatio > GOAL_RATIO)
+      for (const line of causeLines(alone, floor, split, { screen: aloneTrace, floor: floorTrace }))
+        console.log(line);
   } finally {
     await close();
   }

@@ -95,7 +95,9 @@ export async function run(): Promise<void> {
       `main thread busy per second: mean ${pct(screen.mean)}, worst ${pct(screen.worst)}; floor ${pct(base.mean)}; ` +
         `ratio ${ratio.toFixed(2)}x (goal within ${GOAL_FLOOR_RATIO}x) ${verdict(ratio <= GOAL_FLOOR_RATIO)}`,
     );
-    if (ratio > GOAL_FLOOR_RATIO) for (const line of causeLines(screen, base, split, { screen: screenTrace, floor: floorTrace })) console.log(line);
+    if (ratio > GOAL_FLOOR_RATIO)
+      for (const line of causeLines(screen, base, split, { screen: screenTrace, floor: floorTrace }))
+        console.log(line);
     console.log(`  per second: ${screen.shares.map((v) => pct(v)).join(' ')}`);
     console.log(`  floor per second: ${base.shares.map((v) => pct(v)).join(' ')}`);
     console.log(

@@ -365,7 +365,8 @@ export async function run(): Promise<void> {
         dashFloor,
         dashboardSplit,
         dashFloorRun.trace && { screen: dashboardTrace, floor: dashFloorRun.trace },
-      )) console.log(line);
+      ))
+        console.log(line);
     }
     const rowsHeld = (n: number) =>
       `${n} market rows mounted (goal ≤ the ${rows} shown) ${verdict(n <= rows)}`;

@@ -116,7 +116,11 @@ function readSourceMap(raw: { sources: string[]; names?: string[]; mappings: str
 }
 
 /** The original file and name at a generated position (0-based line and column). */
-function originalAt(map: SourceMap, line: number, column: number): { file: string; name?: string } | undefined {
+function originalAt(
+  map: SourceMap,
+  line: number,
+  column: number,
+): { file: string; name?: string } | undefined {
   const segments = map.lines[line];
   if (!segments || segments.length === 0) return undefined;
   let lo = 0;
@@ -250,7 +254,9 @@ export async function traceMainThread(page: Page, seconds: number): Promise<Trac
   await done;
   await cdp.detach();
 
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
   const spans = events
     .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));

@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
 import { AmountField, AmountProblem } from './filter_bar/AmountField';
-import { CoinRow } from './filter_bar/CoinRow';
+import { chipStyles, CoinRow } from './filter_bar/CoinRow';
 import { SideToggle } from './filter_bar/SideToggle';
 import {
   DEFAULT_MARKET_SORT,
@@ -259,17 +259,7 @@ function PickerChip({
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4, gap: 8 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chipRowContent: { gap: 8, alignItems: 'center' },
-  chip: {
-    height: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 10,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  chipLabel: { fontWeight: '600' },
+  ...chipStyles,
   pickerLabel: { maxWidth: 150 },
   pickerRow: { height: 34, flexDirection: 'row', alignItems: 'center', gap: 8 },
   pickerScroll: { flex: 1, flexGrow: 1 },

@@ -83,8 +83,8 @@ function Chip({
   );
 }
 
-const styles = StyleSheet.create({
-  chipRow: { height: 34, flexGrow: 0 },
+/** The bar's chips, shared by the coin row and the bar's own pickers. */
+export const chipStyles = StyleSheet.create({
   chipRowContent: { gap: 8, alignItems: 'center' },
   chip: {
     height: 32,
@@ -96,4 +96,9 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   chipLabel: { fontWeight: '600' },
+});
+
+const styles = StyleSheet.create({
+  ...chipStyles,
+  chipRow: { height: 34, flexGrow: 0 },
 });
