@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -10,12 +10,12 @@ import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { sl } from '@/core/di/locator';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
-import { FrozenWhenCovered } from '@/core/navigation/FrozenWhenCovered';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { argbToCss } from '@/core/utils/color';
 import { setLogSink, type LogSink } from '@/core/utils/log';
 import { recordLiveWrites, shownStyle, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 
+import { renderCoverableMarketPage } from './coveredMarketPage';
 import { readMarketItem } from '../data/models/readMarketItem';
 import { MarketService } from '../data/services/MarketService';
 import { PriceAnimationService } from '../data/services/PriceAnimationService';
@@ -116,17 +116,7 @@ it("a row's flash lasts 2 s after one ticker move, though the list is published 
 });
 
 it('a flash whose end came while the list was covered is not shown on its return', async () => {
-  const nav = createNavigationContainerRef<{ Root: undefined; Over: undefined }>();
-  const Over = () => null;
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenLayout={({ children }) => <FrozenWhenCovered>{children}</FrozenWhenCovered>}>
-        <Stack.Screen name="Root" component={MarketPage} />
-        <Stack.Screen name="Over" component={Over} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { wrapper: locatorWrapper(sl) },
-  );
+  const nav = renderCoverableMarketPage(sl);
   await act(async () => {});
   const resting = priceColor();
   act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 101, change: 1.5 } }));

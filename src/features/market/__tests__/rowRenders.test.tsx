@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -11,7 +11,6 @@ import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { sl } from '@/core/di/locator';
 import { ok } from '@/core/errors/Result';
 import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
-import { FrozenWhenCovered } from '@/core/navigation/FrozenWhenCovered';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { argbToCss } from '@/core/utils/color';
 import { setLogSink, type LogSink } from '@/core/utils/log';
@@ -24,6 +23,7 @@ import {
 } from '@/core/widgets/__tests__/liveViewsKit';
 import { materialIconGlyphs } from '@/core/widgets/icons/materialIconGlyphs';
 
+import { renderCoverableMarketPage } from './coveredMarketPage';
 import { readMarketItem } from '../data/models/readMarketItem';
 import { MarketService } from '../data/services/MarketService';
 import { PriceAnimationService } from '../data/services/PriceAnimationService';
@@ -215,17 +215,7 @@ describe.each([
 });
 
 it('a list covered by a pushed screen renders no row and writes no cell on a ticker batch, and shows the latest figures on its return', async () => {
-  const nav = createNavigationContainerRef<{ Root: undefined; Over: undefined }>();
-  const Over = () => null;
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenLayout={({ children }) => <FrozenWhenCovered>{children}</FrozenWhenCovered>}>
-        <Stack.Screen name="Root" component={MarketPage} />
-        <Stack.Screen name="Over" component={Over} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { wrapper: locatorWrapper(sl) },
-  );
+  const nav = renderCoverableMarketPage(sl);
   await act(async () => {});
   expect(screen.getByTestId('market-row-ETH/USDT')).toBeTruthy();
 
@@ -252,17 +242,7 @@ it('a list covered by a pushed screen renders no row and writes no cell on a tic
 });
 
 it('a batch that reorders the rows as a pushed screen covers the list is held back until the list is shown again', async () => {
-  const nav = createNavigationContainerRef<{ Root: undefined; Over: undefined }>();
-  const Over = () => null;
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenLayout={({ children }) => <FrozenWhenCovered>{children}</FrozenWhenCovered>}>
-        <Stack.Screen name="Root" component={MarketPage} />
-        <Stack.Screen name="Over" component={Over} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { wrapper: locatorWrapper(sl) },
-  );
+  const nav = renderCoverableMarketPage(sl);
   await act(async () => {});
   fireEvent.press(screen.getByTestId('market-header-price'));
   // The keys the list is handed, in their order.
