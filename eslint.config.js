@@ -41,6 +41,14 @@ const locatorImport = {
   message:
     'only registration (src/injection), the root and useService/useLocator (src/core/di/LocatorProvider) reach the locator; take dependencies through the constructor',
 };
+// Views take services through useService: the locator itself is composition's, so a feature's needs
+// show in what it resolves rather than in lookups made wherever.
+const locatorHook = {
+  group: ['**/di/LocatorProvider'],
+  importNames: ['useLocator'],
+  message:
+    'a view takes its services through useService(token) (useServiceLookup only for a new instance at each use, or a service registered after the view first renders); the locator itself is for composition in src/root and src/injection',
+};
 // The animation library would carry about 0.7 MB into the web bundle for what React Native's Animated
 // already runs on the native driver; it stays out.
 const animationLibrary = {
@@ -259,7 +267,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [animationLibrary], patterns: [locatorImport, wholeIconSets, animationLibraryPattern] },
+        {
+          paths: [animationLibrary],
+          patterns: [locatorImport, locatorHook, wholeIconSets, animationLibraryPattern],
+        },
       ],
     },
   },
@@ -309,7 +320,13 @@ module.exports = defineConfig([
         'error',
         {
           paths: [...frameworkImports, animationLibrary],
-          patterns: [...frameworkPatterns, locatorImport, wholeIconSets, animationLibraryPattern],
+          patterns: [
+            ...frameworkPatterns,
+            locatorImport,
+            locatorHook,
+            wholeIconSets,
+            animationLibraryPattern,
+          ],
         },
       ],
     },

@@ -34,6 +34,9 @@ interface Finding {
 }
 
 const uses = (specifier: string) => `import * as target from '${specifier}';\nexport const uses = target;\n`;
+/** Code that imports the hooks named from the locator's provider module. */
+const takes = (names: string, from = '@/core/di/LocatorProvider') =>
+  `import { ${names} } from '${from}';\nexport const hooks = [${names}];\n`;
 /** Code that loads a module at run time, by require() or import(). */
 const requires = (specifier: string) => `export const load = () => require('${specifier}');\n`;
 const loads = (specifier: string) => `export const load = () => import('${specifier}');\n`;
@@ -271,6 +274,17 @@ const refused: [string, Case, string, string][] = [
     { file, code: reads(member) },
     'no-restricted-syntax',
     'handed in',
+  ]),
+  ...(
+    [
+      ['a page taking the locator itself', 'src/features/wallet/presentation/pages/Probe.tsx', '@/core/di'],
+      ['a core widget taking the locator by a relative path', 'src/core/widgets/Probe.tsx', '../di'],
+    ] as const
+  ).map(([name, file, dir]): [string, Case, string, string] => [
+    name,
+    { file, code: takes('useLocator', `${dir}/LocatorProvider`) },
+    'no-restricted-imports',
+    'useService(token)',
   ]),
   [
     'a feature asking the locator whether a service is registered',
@@ -654,9 +668,10 @@ const allowed: [string, Case][] = [
     { file: 'src/features/addons/p2p/presentation/Probe.tsx', code: uses(MARKET_ENTITY) },
   ],
   [
-    'presentation reaching services through the hook',
-    { file: 'src/features/wallet/presentation/pages/Probe.tsx', code: uses('@/core/di/LocatorProvider') },
+    'presentation reaching services through the hooks',
+    { file: 'src/features/wallet/presentation/pages/Probe.tsx', code: takes('useService, useServiceLookup') },
   ],
+  ['the root composing with the locator itself', { file: 'src/root/Probe.tsx', code: takes('useLocator') }],
   [
     'domain declaring a token',
     { file: 'src/features/wallet/domain/Probe.ts', code: uses('@/core/di/InjectionToken') },

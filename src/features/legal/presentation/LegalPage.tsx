@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { Result } from '@/core/errors/Result';
 import { HtmlView } from '@/core/html/HtmlView';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -25,8 +25,7 @@ type Shown =
 /** One legal document, fetched on every opening and drawn from sanitised HTML. */
 export function LegalPage({ route }: { route: { params: RootStackParamList['Legal'] } }) {
   const t = useAppTheme();
-  const locator = useLocator();
-  const repository = useMemo(() => locator.get(LEGAL_REPOSITORY), [locator]);
+  const repository = useService(LEGAL_REPOSITORY);
   const type = route.params.type;
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const mounted = useRef(true);

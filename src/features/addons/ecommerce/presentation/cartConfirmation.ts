@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useServiceLookup } from '@/core/di/LocatorProvider';
 import type { ToastOptions } from '@/core/widgets/Toast';
 
 import { ShopTabRequests } from './ShopTabRequests';
@@ -17,16 +17,16 @@ export const CART_CONFIRMATION_MS = 3000;
  * product, so the shop's entries are registered by then, while a tile outside the shop needs none.
  */
 export function useCartConfirmation(): (text: string, viewCart: string, testID: string) => ToastOptions {
-  const locator = useLocator();
+  const shopTabRequests = useServiceLookup(ShopTabRequests);
   return useCallback(
     (text, viewCart, testID) => ({
       text,
       kind: 'success',
       tone: 'solid',
       duration: CART_CONFIRMATION_MS,
-      action: { label: viewCart, onPress: () => locator.get(ShopTabRequests).showCart() },
+      action: { label: viewCart, onPress: () => shopTabRequests().showCart() },
       testID,
     }),
-    [locator],
+    [shopTabRequests],
   );
 }

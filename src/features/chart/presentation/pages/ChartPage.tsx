@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { APP_LIFECYCLE } from '@/core/platform/appLifecycle/AppLifecycle';
 import type { CaptureTarget } from '@/core/platform/screenshot/ViewCapture';
@@ -59,12 +59,12 @@ export interface ChartPageProps {
 
 /** One market's chart in portrait: header, chart and tools, one market panel, and Buy and Sell. */
 export function ChartPage({ symbol, marketData, orderTicket }: ChartPageProps) {
-  const locator = useLocator();
+  const chartBloc = useService(CHART_BLOC);
   return (
     <BlocProvider
       type={ChartBloc}
       create={() => {
-        const bloc = locator.get(CHART_BLOC);
+        const bloc = chartBloc;
         bloc.add(new ChartLoadRequested(symbol));
         return bloc;
       }}

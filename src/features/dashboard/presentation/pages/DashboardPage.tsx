@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
@@ -38,12 +38,12 @@ import { NewsGatewayCard } from '../widgets/NewsGatewayCard';
 
 /** The home tab's first page; it owns one dashboard holder for as long as the tab lives. */
 export function DashboardPage() {
-  const locator = useLocator();
+  const dashboardBloc = useService(DashboardBloc);
   return (
     <BlocProvider
       type={DashboardBloc}
       create={() => {
-        const bloc = locator.get(DashboardBloc);
+        const bloc = dashboardBloc;
         bloc.add(new DashboardLoadRequested());
         return bloc;
       }}

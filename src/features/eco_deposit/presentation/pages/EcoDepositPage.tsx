@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { SHARE } from '@/core/platform/share/Share';
@@ -281,14 +281,13 @@ function EcoDepositWizard() {
 
 /** The route's screen: a new state holder per opening, asked for the currencies right away. */
 export function EcoDepositScreen() {
-  const locator = useLocator();
+  const ecoDepositBloc = useService(EcoDepositBloc);
   return (
     <BlocProvider
       type={EcoDepositBloc}
       create={() => {
-        const bloc = locator.get(EcoDepositBloc);
-        bloc.add(new EcoDepositCurrenciesRequested());
-        return bloc;
+        ecoDepositBloc.add(new EcoDepositCurrenciesRequested());
+        return ecoDepositBloc;
       }}
     >
       <EcoDepositPage />

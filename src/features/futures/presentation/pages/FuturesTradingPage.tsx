@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ToastHost } from '@/core/widgets/Toast';
@@ -58,11 +58,13 @@ function bodyKindOf(state: FuturesHeaderState): BodyKind | undefined {
 
 /** The home screen's Futures tab: header, chart, book, ticket and the positions and orders. */
 export function FuturesTradingPage({ futuresModule, chartCanvas }: FuturesTradingPageProps = {}) {
-  const locator = useLocator();
+  const futuresHeaderBloc = useService(FuturesHeaderBloc);
+  const futuresPositionsBloc = useService(FuturesPositionsBloc);
+  const futuresOrdersBloc = useService(FuturesOrdersBloc);
   return (
-    <BlocProvider type={FuturesHeaderBloc} create={() => locator.get(FuturesHeaderBloc)}>
-      <BlocProvider type={FuturesPositionsBloc} create={() => locator.get(FuturesPositionsBloc)}>
-        <BlocProvider type={FuturesOrdersBloc} create={() => locator.get(FuturesOrdersBloc)}>
+    <BlocProvider type={FuturesHeaderBloc} create={() => futuresHeaderBloc}>
+      <BlocProvider type={FuturesPositionsBloc} create={() => futuresPositionsBloc}>
+        <BlocProvider type={FuturesOrdersBloc} create={() => futuresOrdersBloc}>
           <ToastHost>
             <FuturesTradingBody futuresModule={futuresModule} chartCanvas={chartCanvas} />
           </ToastHost>

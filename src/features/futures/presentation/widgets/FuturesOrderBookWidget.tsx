@@ -14,7 +14,7 @@ import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { usePausedWhileHidden } from '@/core/bloc/hooks';
 import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import type { LiveSource } from '@/core/live/LiveSource';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
@@ -63,8 +63,7 @@ export function FuturesOrderBookWidget({
   symbol: string;
   pricePrecision?: number;
 }) {
-  const locator = useLocator();
-  const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
+  const bloc = useService(FuturesOrderBookBloc);
   usePausedWhileHidden(bloc);
   // The book, the mid and each slot hear of a book on the next frame, with the header's tick.
   const live = useFrameBatched(bloc);

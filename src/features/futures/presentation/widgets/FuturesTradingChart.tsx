@@ -1,11 +1,11 @@
-import React, { type ComponentType, useEffect, useRef, useState } from 'react';
+import React, { type ComponentType, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { usePausedWhileHidden } from '@/core/bloc/hooks';
 import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
@@ -89,8 +89,7 @@ export function FuturesTradingChart({
   pricePrecision?: number;
   Canvas?: FuturesChartCanvasSlot;
 }) {
-  const locator = useLocator();
-  const [bloc] = useState(() => locator.get(FUTURES_CHART_BLOC));
+  const bloc = useService(FUTURES_CHART_BLOC);
   const shown = useRef<string | undefined>(undefined);
   const live = useFrameBatched(bloc);
   const state = useBlocSelector(live, (x) => x, samePanel);

@@ -6,7 +6,7 @@ import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import type { StateSource } from '@/core/bloc/StateSource';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { BRAND_RED, WARNING_ORANGE } from '@/core/theme/palettes/base';
@@ -94,9 +94,8 @@ export function FuturesTradingForm({ symbol, module }: { symbol: string; module?
 
 function Ticket({ symbol }: { symbol: string }) {
   const t = useAppTheme();
-  const locator = useLocator();
-  const [formBloc] = useState(() => locator.get(FUTURES_FORM_BLOC));
-  const [haptics] = useState(() => locator.get(HAPTICS));
+  const formBloc = useService(FUTURES_FORM_BLOC);
+  const haptics = useService(HAPTICS);
   const headerBloc = useBloc(FuturesHeaderBloc);
   const positionsBloc = useBloc(FuturesPositionsBloc);
   const ordersBloc = useBloc(FuturesOrdersBloc);

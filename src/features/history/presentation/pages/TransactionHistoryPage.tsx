@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { TransactionEntity } from '@/core/entities/TransactionEntity';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { EmptyStateWidget } from '@/core/widgets/EmptyStateWidget';
@@ -64,14 +64,13 @@ const keyOf = (tx: TransactionEntity, index: number) => (tx.id !== '' ? tx.id : 
 
 /** The user's transactions, paged in as they scroll, with search, details and analytics. */
 export function TransactionHistoryPage() {
-  const locator = useLocator();
+  const transactionBloc = useService(TransactionBloc);
   return (
     <BlocProvider
       type={TransactionBloc}
       create={() => {
-        const bloc = locator.get(TransactionBloc);
-        bloc.add(new TransactionLoadRequested(1, HISTORY_PAGE_SIZE));
-        return bloc;
+        transactionBloc.add(new TransactionLoadRequested(1, HISTORY_PAGE_SIZE));
+        return transactionBloc;
       }}
     >
       <ToastHost>

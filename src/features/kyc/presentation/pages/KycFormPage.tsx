@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { LOCAL_FILE_EXISTS } from '@/core/platform/localFiles/LocalFileExists';
 import { LOCAL_FILE_SIZE } from '@/core/platform/localFiles/LocalFileSize';
 import { DATE_TIME_PICKER } from '@/core/platform/pickers/DateTimePicker';
@@ -45,15 +45,14 @@ export interface KycFormPageProps {
 
 /** The server-defined form of one verification level, new or correcting an application. */
 export function KycFormPage({ levelId, existingApplication, outcomeKey }: KycFormPageProps) {
-  const locator = useLocator();
+  const kycBloc = useService(KycBloc);
   const t = useAppTheme();
   return (
     <BlocProvider
       type={KycBloc}
       create={() => {
-        const bloc = locator.get(KycBloc);
-        bloc.add(new KycLevelByIdLoadRequested(levelId));
-        return bloc;
+        kycBloc.add(new KycLevelByIdLoadRequested(levelId));
+        return kycBloc;
       }}
     >
       <View testID="kyc-form-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
@@ -130,7 +129,11 @@ function KycDynamicForm({
   closing: RefObject<boolean>;
 }) {
   const bloc = useBloc(KycBloc);
-  const locator = useLocator();
+  const imagePicker = useService(IMAGE_PICKER);
+  const documentPicker = useService(DOCUMENT_PICKER);
+  const dateTimePicker = useService(DATE_TIME_PICKER);
+  const localFileExists = useService(LOCAL_FILE_EXISTS);
+  const localFileSize = useService(LOCAL_FILE_SIZE);
   const navigation = useNavigation();
   const message = useFormMessages();
   const imageSource = useImageSourceSheet();
@@ -146,11 +149,11 @@ function KycDynamicForm({
         send: (event) => bloc.add(event),
         showMessage: message,
         chooseImageSource: imageSource.choose,
-        imagePicker: locator.get(IMAGE_PICKER),
-        documentPicker: locator.get(DOCUMENT_PICKER),
-        dateTimePicker: locator.get(DATE_TIME_PICKER),
-        fileExists: locator.get(LOCAL_FILE_EXISTS),
-        fileSize: locator.get(LOCAL_FILE_SIZE),
+        imagePicker,
+        documentPicker,
+        dateTimePicker,
+        fileExists: localFileExists,
+        fileSize: localFileSize,
         isShown: () => presence.shown,
         dismissKeyboard: () => Keyboard.dismiss(),
         scrollToField: (id) => positions.scrollTo(id),

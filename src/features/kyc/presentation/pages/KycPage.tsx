@@ -12,7 +12,7 @@ import {
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -36,15 +36,14 @@ const MESSAGE_MS = 3000;
 
 /** The identity-verification hub: the overall status, the levels with their applications, how it works. */
 export function KycPage() {
-  const locator = useLocator();
+  const kycBloc = useService(KycBloc);
   const t = useAppTheme();
   return (
     <BlocProvider
       type={KycBloc}
       create={() => {
-        const bloc = locator.get(KycBloc);
-        bloc.add(new KycLevelsLoadRequested());
-        return bloc;
+        kycBloc.add(new KycLevelsLoadRequested());
+        return kycBloc;
       }}
     >
       <View testID="kyc-page" style={[styles.root, { backgroundColor: t.colors.surface }]}>
@@ -59,7 +58,7 @@ export function KycPage() {
 
 function KycPageBody() {
   const t = useAppTheme();
-  const locator = useLocator();
+  const kycStatusSync = useService(KYC_STATUS_SYNC);
   const bloc = useBloc(KycBloc);
   const state = useBlocState(bloc);
   const toast = useToast();
@@ -111,9 +110,9 @@ function KycPageBody() {
       setView({ kind: 'loaded', list: next.applications });
       setRefreshing(false);
       // An approval the rest of the app has not seen yet: its verified status is read again.
-      const sync = locator.get(KYC_STATUS_SYNC);
-      const shownLevel = sync.shownLevel;
-      if (shownLevel !== undefined && kycVerifiedLevel(next.applications) > shownLevel) sync.refresh();
+      const shownLevel = kycStatusSync.shownLevel;
+      if (shownLevel !== undefined && kycVerifiedLevel(next.applications) > shownLevel)
+        kycStatusSync.refresh();
     } else if (next instanceof KycError) {
       setRefreshing(false);
       if (awaitingApplications.current) {

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -57,12 +57,12 @@ const CARD_GAP = 12;
 
 /** The home screen's Market tab: a list holder of its own, loaded as soon as it is created. */
 export function MarketPage() {
-  const locator = useLocator();
+  const marketBloc = useService(MarketBloc);
   const create = useCallback(() => {
-    const bloc = locator.get(MarketBloc);
+    const bloc = marketBloc;
     bloc.add(new MarketLoadRequested());
     return bloc;
-  }, [locator]);
+  }, [marketBloc]);
   return (
     <BlocProvider type={MarketBloc} create={create}>
       <MarketPageContent />

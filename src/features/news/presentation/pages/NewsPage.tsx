@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { NEWS_PALETTE } from '@/core/theme/palettes/news';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
@@ -50,16 +50,15 @@ const S = newsStrings.feed;
 
 /** "Crypto News": its own state machine for as long as the page is open. */
 export function NewsPage() {
-  const locator = useLocator();
+  const newsBloc = useService(NewsBloc);
   const t = useAppTheme();
   return (
     <BlocProvider
       type={NewsBloc}
       create={() => {
-        const bloc = locator.get(NewsBloc);
-        bloc.add(new NewsLoadRequested());
-        bloc.add(new NewsCategoriesLoadRequested());
-        return bloc;
+        newsBloc.add(new NewsLoadRequested());
+        newsBloc.add(new NewsCategoriesLoadRequested());
+        return newsBloc;
       }}
     >
       <SafeAreaView

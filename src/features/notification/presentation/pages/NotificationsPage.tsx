@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
@@ -44,15 +44,14 @@ const S = notificationStrings.centre;
 
 /** The notification centre: counts, search, type chips, All/Unread/Read and the actions on each card. */
 export function NotificationsPage() {
-  const locator = useLocator();
+  const notificationBloc = useService(NotificationBloc);
   const t = useAppTheme();
   return (
     <BlocProvider
       type={NotificationBloc}
       create={() => {
-        const bloc = locator.get(NotificationBloc);
-        bloc.add(new NotificationLoadRequested());
-        return bloc;
+        notificationBloc.add(new NotificationLoadRequested());
+        return notificationBloc;
       }}
     >
       <SafeAreaView

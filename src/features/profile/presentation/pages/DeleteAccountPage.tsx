@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
@@ -32,9 +32,9 @@ import { ProfileAppBar } from '../widgets/ProfileAppBar';
 
 /** Closing the account: the server's blockers and warnings, the acknowledgement, the password. */
 export function DeleteAccountPage() {
-  const locator = useLocator();
+  const deleteAccountBloc = useService(DeleteAccountBloc);
   return (
-    <BlocProvider type={DeleteAccountBloc} create={() => locator.get(DeleteAccountBloc)}>
+    <BlocProvider type={DeleteAccountBloc} create={() => deleteAccountBloc}>
       <DeleteAccountView />
     </BlocProvider>
   );

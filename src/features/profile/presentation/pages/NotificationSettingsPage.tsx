@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -19,14 +19,13 @@ import { useCloseSoon } from '../widgets/useCloseSoon';
 
 /** The user's notification channels, saved all at once. */
 export function NotificationSettingsPage() {
-  const locator = useLocator();
+  const notificationSettingsCubit = useService(NotificationSettingsCubit);
   return (
     <BlocProvider
       type={NotificationSettingsCubit}
       create={() => {
-        const cubit = locator.get(NotificationSettingsCubit);
-        cubit.initialize();
-        return cubit;
+        notificationSettingsCubit.initialize();
+        return notificationSettingsCubit;
       }}
     >
       <ToastHost>

@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { QR_CARD } from '@/core/theme/palettes/profile';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -46,9 +46,9 @@ const METHOD_ICONS = { APP: 'smartphone', SMS: 'sms', EMAIL: 'email' } as const;
 
 /** The guided switching-on of two-factor sign-in. */
 export function TwoFactorSetupPage() {
-  const locator = useLocator();
+  const twoFactorSetupBloc = useService(TwoFactorSetupBloc);
   return (
-    <BlocProvider type={TwoFactorSetupBloc} create={() => locator.get(TwoFactorSetupBloc)}>
+    <BlocProvider type={TwoFactorSetupBloc} create={() => twoFactorSetupBloc}>
       <ToastHost>
         <TwoFactorSetupView />
       </ToastHost>

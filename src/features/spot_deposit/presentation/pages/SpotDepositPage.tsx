@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { CRYPTO_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
@@ -79,9 +79,9 @@ const stepTestID = (index: number, status: StepStatus) =>
 
 /** The pushed screen: a new state holder for every opening, closed when the screen goes away. */
 export function SpotDepositPage() {
-  const locator = useLocator();
+  const spotDepositBloc = useService(SpotDepositBloc);
   return (
-    <BlocProvider type={SpotDepositBloc} create={() => locator.get(SpotDepositBloc)}>
+    <BlocProvider type={SpotDepositBloc} create={() => spotDepositBloc}>
       <SpotDepositMessagesHost>
         <SpotDepositWizard />
       </SpotDepositMessagesHost>

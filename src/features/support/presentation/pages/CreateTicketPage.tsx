@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTickets';
 import { INK_ON_COLOUR } from '@/core/theme/palettes/widgets';
@@ -48,10 +48,10 @@ export interface CreateTicketPageProps {
 
 /** The form that opens a support ticket: subject, priority, tags and message. */
 export function CreateTicketPage({ outcomeKey }: CreateTicketPageProps) {
-  const locator = useLocator();
+  const supportTicketsBloc = useService(SupportTicketsBloc);
   const t = useAppTheme();
   return (
-    <BlocProvider type={SupportTicketsBloc} create={() => locator.get(SupportTicketsBloc)}>
+    <BlocProvider type={SupportTicketsBloc} create={() => supportTicketsBloc}>
       <SafeAreaView
         edges={['top', 'bottom']}
         testID="create-ticket-page"

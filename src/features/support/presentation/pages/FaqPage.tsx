@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { HtmlView } from '@/core/html/HtmlView';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BackButton } from '@/core/widgets/BackButton';
@@ -23,14 +23,13 @@ const ANSWER_STYLES = { body: { margin: 0, padding: 0 }, p: { marginTop: 0, marg
 
 /** The help centre with its own cubit, loaded at once and closed when the page goes. */
 export function FaqRoutePage() {
-  const locator = useLocator();
+  const faqCubit = useService(FaqCubit);
   return (
     <BlocProvider
       type={FaqCubit}
       create={() => {
-        const cubit = locator.get(FaqCubit);
-        void cubit.load();
-        return cubit;
+        void faqCubit.load();
+        return faqCubit;
       }}
     >
       <FaqPage />

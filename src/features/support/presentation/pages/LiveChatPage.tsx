@@ -7,7 +7,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-na
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { LIVE_CHAT_PALETTE } from '@/core/theme/palettes/support';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
@@ -45,15 +45,16 @@ const INPUT_BAR_HEIGHT = 80;
 
 /** The live chat with support: opens (or resumes) the session, sends the user's messages, ends it. */
 export function LiveChatPage({ ticketId }: { ticketId?: string }) {
-  const locator = useLocator();
+  const liveChatBloc = useService(LiveChatBloc);
   const t = useAppTheme();
   return (
     <BlocProvider
       type={LiveChatBloc}
       create={() => {
-        const bloc = locator.get(LiveChatBloc);
-        bloc.add(ticketId ? new ResumeLiveChatRequested(ticketId) : new InitializeLiveChatRequested());
-        return bloc;
+        liveChatBloc.add(
+          ticketId ? new ResumeLiveChatRequested(ticketId) : new InitializeLiveChatRequested(),
+        );
+        return liveChatBloc;
       }}
     >
       <View testID="live-chat-page" style={[styles.root, { backgroundColor: t.background }]}>

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { SUPPORT_TICKET_PALETTE as P } from '@/core/theme/palettes/supportTickets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -54,15 +54,14 @@ const MORE_AT = 0.9;
 
 /** The user's support tickets: search, filter, pull to refresh, paging, and the way to a new ticket. */
 export function SupportTicketsPage() {
-  const locator = useLocator();
+  const supportTicketsBloc = useService(SupportTicketsBloc);
   const t = useAppTheme();
   return (
     <BlocProvider
       type={SupportTicketsBloc}
       create={() => {
-        const bloc = locator.get(SupportTicketsBloc);
-        bloc.add(new LoadSupportTicketsRequested(1));
-        return bloc;
+        supportTicketsBloc.add(new LoadSupportTicketsRequested(1));
+        return supportTicketsBloc;
       }}
     >
       <SafeAreaView

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { TICKET_DETAIL_PALETTE as P } from '@/core/theme/palettes/ticketDetail';
 import {
   CONTENT_REPORT_SUBJECT_LABELS,
@@ -40,14 +40,13 @@ const MAX_INPUT_LINES = 4;
 
 /** One ordinary ticket as a conversation: header, the thread, and the reply bar. */
 export function TicketDetailPage({ ticketId }: { ticketId: string }) {
-  const locator = useLocator();
+  const ticketDetailBloc = useService(TicketDetailBloc);
   return (
     <BlocProvider
       type={TicketDetailBloc}
       create={() => {
-        const bloc = locator.get(TicketDetailBloc);
-        bloc.add(new LoadTicketRequested(ticketId));
-        return bloc;
+        ticketDetailBloc.add(new LoadTicketRequested(ticketId));
+        return ticketDetailBloc;
       }}
     >
       {/* The reply bar keeps the bottom inset itself, over its own colour. */}

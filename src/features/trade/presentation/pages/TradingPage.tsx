@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { navigateToTab, useHomeTabs } from '@/core/navigation/HomeTabsContext';
 import type { RootRouteName } from '@/core/navigation/routes';
 import { INK_ON_BUY } from '@/core/theme/palettes/trading';
@@ -48,7 +48,7 @@ export interface TradingPageProps {
  */
 export function TradingPage({ symbol, side, chartCanvas }: TradingPageProps) {
   const t = useAppTheme();
-  const locator = useLocator();
+  const tradingHeaderBloc = useService(TradingHeaderBloc);
   const { defaultTradingPair } = useAppConfig();
   const [selectedSymbol] = useState(() => symbol ?? defaultTradingPair);
   return (
@@ -58,9 +58,8 @@ export function TradingPage({ symbol, side, chartCanvas }: TradingPageProps) {
         <BlocProvider
           type={TradingHeaderBloc}
           create={() => {
-            const bloc = locator.get(TradingHeaderBloc);
-            bloc.add(new TradingHeaderInitialized(selectedSymbol));
-            return bloc;
+            tradingHeaderBloc.add(new TradingHeaderInitialized(selectedSymbol));
+            return tradingHeaderBloc;
           }}
         >
           <TradingTypeTabs />

@@ -2,7 +2,7 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBlocState, usePausedWhileHidden } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { DEFAULT_SIDE_COLORS, type OrderBookData, type OrderBookEntry } from '@/core/entities/OrderBookData';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
@@ -61,8 +61,7 @@ export interface OrderBookLadderProps {
 
 /** The narrow spot order book: asks above the last price, bids below, each level with a depth bar. */
 export function OrderBookLadder({ symbol, pricePrecision, height }: OrderBookLadderProps) {
-  const locator = useLocator();
-  const [bloc] = useState(() => locator.get(ORDER_BOOK_BLOC));
+  const bloc = useService(ORDER_BOOK_BLOC);
   usePausedWhileHidden(bloc);
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);

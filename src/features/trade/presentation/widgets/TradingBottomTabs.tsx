@@ -3,7 +3,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { tradeStrings } from '@/l10n/tradeStrings';
@@ -30,8 +30,7 @@ const TABS = [tradeStrings.openOrders, tradeStrings.history] as const;
 
 /** The open orders and the order history of the shown market, with Cancel on open orders. */
 export function TradingBottomTabs({ symbol }: { symbol: string }) {
-  const locator = useLocator();
-  const [bloc] = useState(() => locator.get(ORDER_TABS_BLOC));
+  const bloc = useService(ORDER_TABS_BLOC);
   const [selected, setSelected] = useState(0);
   const state = useBlocState(bloc);
   const colors = useBuySellColors();

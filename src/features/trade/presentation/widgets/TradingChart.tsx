@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { useContext, useEffect, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, usePausedWhileHidden } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import type { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
@@ -76,9 +76,8 @@ export function TradingChart({
   Canvas?: TradingChartCanvasSlot;
 }) {
   const t = useAppTheme();
-  const locator = useLocator();
   const sides = useBuySellColors();
-  const [bloc] = useState(() => locator.get(TRADING_CHART_BLOC));
+  const bloc = useService(TRADING_CHART_BLOC);
   usePausedWhileHidden(bloc);
   const shown = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);

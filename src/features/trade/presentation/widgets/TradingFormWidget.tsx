@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useBlocListener, useBlocState, usePausedWhileHidden } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import type { MarketEntity } from '@/core/entities/MarketEntity';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
@@ -101,10 +101,9 @@ function useMarketMetadata(bloc: TradingFormBloc, symbol: string) {
 
 /** The spot order form: side, type, prices, quantity, percentages, total, balance and the order button. */
 export function TradingFormWidget({ symbol, onHeightChanged, initialSide }: TradingFormWidgetProps) {
-  const locator = useLocator();
-  const [bloc] = useState(() => locator.get(TRADING_FORM_BLOC));
+  const bloc = useService(TRADING_FORM_BLOC);
   usePausedWhileHidden(bloc);
-  const [haptics] = useState(() => locator.get(HAPTICS));
+  const haptics = useService(HAPTICS);
   const toast = useToast();
   const shownSymbol = useRef<string | undefined>(undefined);
   const state = useBlocState(bloc);

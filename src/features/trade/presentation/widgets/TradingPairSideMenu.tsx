@@ -13,7 +13,7 @@ import {
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useLeaseWhileShown } from '@/core/live/useLeaseWhileShown';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { coinColour } from '@/core/theme/palettes/coins';
@@ -83,15 +83,14 @@ export interface TradingPairSideMenuProps {
 
 /** The pair drawer: its own selector, loaded and live while it is open. */
 export function TradingPairSideMenu(props: TradingPairSideMenuProps) {
-  const locator = useLocator();
+  const tradingPairSelectorBloc = useService(TradingPairSelectorBloc);
   return (
     <BlocProvider
       type={TradingPairSelectorBloc}
       create={() => {
-        const bloc = locator.get(TradingPairSelectorBloc);
-        bloc.add(new TradingPairSelectorLoadRequested());
-        bloc.add(new TradingPairSelectorStartRealtime());
-        return bloc;
+        tradingPairSelectorBloc.add(new TradingPairSelectorLoadRequested());
+        tradingPairSelectorBloc.add(new TradingPairSelectorStartRealtime());
+        return tradingPairSelectorBloc;
       }}
     >
       <SideMenuContent {...props} />

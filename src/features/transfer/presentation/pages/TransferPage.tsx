@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppDialog } from '@/core/widgets/AppDialog';
@@ -69,14 +69,13 @@ export function stepOf(s: TransferState): number | undefined {
 
 /** The transfer wizard; one state holder for the page's life, started at once. */
 export function TransferPage() {
-  const locator = useLocator();
+  const transferBloc = useService(TransferBloc);
   return (
     <BlocProvider
       type={TransferBloc}
       create={() => {
-        const bloc = locator.get(TransferBloc);
-        bloc.add(new TransferInitialized());
-        return bloc;
+        transferBloc.add(new TransferInitialized());
+        return transferBloc;
       }}
     >
       <TransferView />

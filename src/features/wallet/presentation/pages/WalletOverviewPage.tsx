@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import type { WalletEntity } from '@/core/entities/WalletEntity';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
@@ -52,14 +52,13 @@ const NO_GROUPS: ReadonlyMap<string, readonly WalletEntity[]> = new Map();
 
 /** The home screen's Wallet tab: it owns one wallet holder while it is shown. */
 export function WalletOverviewPage() {
-  const locator = useLocator();
+  const walletBloc = useService(WalletBloc);
   return (
     <BlocProvider
       type={WalletBloc}
       create={() => {
-        const bloc = locator.get(WalletBloc);
-        bloc.add(new GetWalletsEvent());
-        return bloc;
+        walletBloc.add(new GetWalletsEvent());
+        return walletBloc;
       }}
     >
       <WalletTab />

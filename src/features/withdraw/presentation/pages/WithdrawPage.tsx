@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
@@ -49,14 +49,13 @@ import { WithdrawTwoFactorDialog } from '../widgets/WithdrawTwoFactorDialog';
 
 /** The withdraw wizard: its own bloc, probed for withdrawable wallet kinds as it opens. */
 export function WithdrawPage() {
-  const locator = useLocator();
+  const withdrawBloc = useService(WithdrawBloc);
   return (
     <BlocProvider
       type={WithdrawBloc}
       create={() => {
-        const bloc = locator.get(WithdrawBloc);
-        bloc.add(new WithdrawInitialized());
-        return bloc;
+        withdrawBloc.add(new WithdrawInitialized());
+        return withdrawBloc;
       }}
     >
       <WithdrawView />

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -29,10 +29,10 @@ const BAR_HEIGHT = 56;
 
 /** How to become a blog author, where the user's application stands, and the application itself. */
 export function AuthorApplicationPage() {
-  const locator = useLocator();
+  const authorsBloc = useService(AuthorsBloc);
   const t = useAppTheme();
   return (
-    <BlocProvider type={AuthorsBloc} create={() => locator.get(AuthorsBloc)}>
+    <BlocProvider type={AuthorsBloc} create={() => authorsBloc}>
       <View testID="author-application-page" style={[styles.root, { backgroundColor: t.background }]}>
         <ToastHost>
           <AuthorApplicationView />

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { BLOG_PALETTE as P } from '@/core/theme/palettes/blog';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -62,9 +62,9 @@ const MORE_AT = 0.9;
 
 /** The blog list on its route: a state holder of its own, closed with the route. */
 export function BlogListScreen() {
-  const locator = useLocator();
+  const blogBloc = useService(BlogBloc);
   return (
-    <BlocProvider type={BlogBloc} create={() => locator.get(BlogBloc)}>
+    <BlocProvider type={BlogBloc} create={() => blogBloc}>
       <BlogListPage />
     </BlocProvider>
   );

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { HtmlView } from '@/core/html/HtmlView';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { BLOG_PALETTE as P } from '@/core/theme/palettes/blog';
@@ -41,15 +41,14 @@ const TITLE_AFTER_OFFSET = 200;
 
 /** One blog post, loaded by its slug with a state holder of its own. */
 export function BlogPostDetailPage({ slug }: { slug: string }) {
-  const locator = useLocator();
+  const blogBloc = useService(BlogBloc);
   const t = useAppTheme();
   return (
     <BlocProvider
       type={BlogBloc}
       create={() => {
-        const bloc = locator.get(BlogBloc);
-        bloc.add(new BlogLoadPostRequested(slug));
-        return bloc;
+        blogBloc.add(new BlogLoadPostRequested(slug));
+        return blogBloc;
       }}
     >
       <View testID="blog-post-page" style={[styles.root, { backgroundColor: t.background }]}>

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppConfig } from '@/core/config/useAppConfig';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -35,12 +35,11 @@ export function categoryImageUrl(image: string | undefined, baseUrl: () => strin
 
 /** Every category of the shop, narrowed as the user types; a card opens the category's products. */
 export function CategoriesPage() {
-  const locator = useLocator();
+  const categoriesBloc = useService(CategoriesBloc);
   const create = useCallback(() => {
-    const bloc = locator.get(CategoriesBloc);
-    bloc.add(new LoadCategoriesRequested());
-    return bloc;
-  }, [locator]);
+    categoriesBloc.add(new LoadCategoriesRequested());
+    return categoriesBloc;
+  }, [categoriesBloc]);
   return (
     <BlocProvider type={CategoriesBloc} create={create}>
       <CategoriesView />

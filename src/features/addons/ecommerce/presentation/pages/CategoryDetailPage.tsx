@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
@@ -41,16 +41,17 @@ export interface CategoryDetailPageProps {
  * the run's one cart and wishlist, so what is added here is in the shop's cart on return.
  */
 export function CategoryDetailPage({ categorySlug, categoryName }: CategoryDetailPageProps) {
-  const locator = useLocator();
+  const categoryProductsBloc = useService(CategoryProductsBloc);
+  const cartBloc = useService(CartBloc);
+  const wishlistBloc = useService(WishlistBloc);
   const create = useCallback(() => {
-    const bloc = locator.get(CategoryProductsBloc);
-    bloc.add(new LoadCategoryProductsRequested(categorySlug));
-    return bloc;
-  }, [locator, categorySlug]);
+    categoryProductsBloc.add(new LoadCategoryProductsRequested(categorySlug));
+    return categoryProductsBloc;
+  }, [categoryProductsBloc, categorySlug]);
   return (
     <BlocProvider type={CategoryProductsBloc} create={create}>
-      <BlocValueProvider type={CartBloc} value={locator.get(CartBloc)}>
-        <BlocValueProvider type={WishlistBloc} value={locator.get(WishlistBloc)}>
+      <BlocValueProvider type={CartBloc} value={cartBloc}>
+        <BlocValueProvider type={WishlistBloc} value={wishlistBloc}>
           <ToastHost style={styles.root}>
             <CategoryDetailView categoryName={categoryName} />
           </ToastHost>

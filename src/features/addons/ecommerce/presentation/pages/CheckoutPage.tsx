@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, BlocValueProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { SHOP_PRODUCT_PALETTE as TONES } from '@/core/theme/palettes/shopProduct';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
@@ -58,13 +58,14 @@ const hasPhysicalProducts = (cart: CartEntity) =>
  * estimate, and placing the order. "View Orders" takes the user to the shop's Orders tab.
  */
 export function CheckoutPage() {
-  const locator = useLocator();
+  const cartBloc = useService(CartBloc);
+  const checkoutBloc = useService(CheckoutBloc);
   const provided = useOptionalBloc(CartBloc);
-  const cart = provided ?? locator.get(CartBloc);
+  const cart = provided ?? cartBloc;
   const [summaryHeight, setSummaryHeight] = useState(0);
   return (
     <BlocValueProvider type={CartBloc} value={cart}>
-      <BlocProvider type={CheckoutBloc} create={() => locator.get(CheckoutBloc)}>
+      <BlocProvider type={CheckoutBloc} create={() => checkoutBloc}>
         <ToastHost style={styles.root} bottomInset={summaryHeight}>
           <CheckoutScreen onSummaryHeight={setSummaryHeight} />
         </ToastHost>

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppErrorWidget } from '@/core/widgets/AppErrorWidget';
 import { BackButton } from '@/core/widgets/BackButton';
@@ -32,9 +32,9 @@ export type OrderDetailPageProps = { orderId: string };
 
 /** One shop order, fetched afresh by its identifier, with a holder closed with the page. */
 export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
-  const locator = useLocator();
+  const orderDetailBloc = useService(OrderDetailBloc);
   return (
-    <BlocProvider type={OrderDetailBloc} create={() => locator.get(OrderDetailBloc)}>
+    <BlocProvider type={OrderDetailBloc} create={() => orderDetailBloc}>
       <OrderDetailView orderId={orderId} />
     </BlocProvider>
   );

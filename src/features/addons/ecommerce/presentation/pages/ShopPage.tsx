@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { ShopIcon, type ShopIconName } from '@/core/widgets/icons/ShopIcons';
 import { ToastHost, useToast } from '@/core/widgets/Toast';
@@ -42,17 +42,19 @@ const HOME_ITEM = 4;
  * the bar's last item leaves the shop.
  */
 export function ShopPage() {
-  const locator = useLocator();
+  const shopBloc = useService(ShopBloc);
+  const cartBloc = useService(CartBloc);
+  const wishlistBloc = useService(WishlistBloc);
+  const ordersBloc = useService(OrdersBloc);
   const create = useCallback(() => {
-    const bloc = locator.get(ShopBloc);
-    bloc.add(new ShopLoadRequested());
-    return bloc;
-  }, [locator]);
+    shopBloc.add(new ShopLoadRequested());
+    return shopBloc;
+  }, [shopBloc]);
   return (
     <BlocProvider type={ShopBloc} create={create}>
-      <BlocValueProvider type={CartBloc} value={locator.get(CartBloc)}>
-        <BlocValueProvider type={WishlistBloc} value={locator.get(WishlistBloc)}>
-          <BlocProvider type={OrdersBloc} create={() => locator.get(OrdersBloc)}>
+      <BlocValueProvider type={CartBloc} value={cartBloc}>
+        <BlocValueProvider type={WishlistBloc} value={wishlistBloc}>
+          <BlocProvider type={OrdersBloc} create={() => ordersBloc}>
             <ShopView />
           </BlocProvider>
         </BlocValueProvider>

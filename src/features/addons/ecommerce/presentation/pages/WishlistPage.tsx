@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocValueProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { cssTint } from '@/core/utils/color';
@@ -42,11 +42,10 @@ export type WishlistPageProps = { onBrowseProducts: () => void };
 
 /** The saved products (the shop's third tab), over the run's one wishlist, read again when it opens. */
 export function WishlistPage({ onBrowseProducts }: WishlistPageProps) {
-  const locator = useLocator();
-  const bloc = locator.get(WishlistBloc);
-  useEffect(() => bloc.add(new LoadWishlistRequested()), [bloc]);
+  const wishlistBloc = useService(WishlistBloc);
+  useEffect(() => wishlistBloc.add(new LoadWishlistRequested()), [wishlistBloc]);
   return (
-    <BlocValueProvider type={WishlistBloc} value={bloc}>
+    <BlocValueProvider type={WishlistBloc} value={wishlistBloc}>
       <WishlistView onBrowseProducts={onBrowseProducts} />
     </BlocValueProvider>
   );
@@ -58,8 +57,8 @@ function WishlistView({ onBrowseProducts }: WishlistPageProps) {
   const state = useBlocState(bloc);
   const toast = useToast();
   const cartConfirmation = useCartConfirmation();
-  const locator = useLocator();
-  const cart = useOptionalBloc(CartBloc) ?? locator.get(CartBloc);
+  const cartBloc = useService(CartBloc);
+  const cart = useOptionalBloc(CartBloc) ?? cartBloc;
   const [asking, setAsking] = useState(false);
 
   useBlocListener(bloc, (next) => {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { PageBar } from '@/core/widgets/PageBar';
@@ -44,9 +44,9 @@ const renderOffering: ListRenderItem<IcoOfferingEntity> = ({ item }) => <Offerin
 
 /** The offerings by status tab, narrowed by a search text, paged in as the user scrolls. */
 export function IcoBrowsePage() {
-  const locator = useLocator();
+  const icoBloc = useService(IcoBloc);
   // The browser's own offering holder and its screen state, both closed with the screen.
-  const [browser] = useState(() => new OfferingBrowser(locator.get(IcoBloc)));
+  const [browser] = useState(() => new OfferingBrowser(icoBloc));
   useEffect(() => {
     browser.start();
     return () => {

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { ICO_PALETTE } from '@/core/theme/palettes/ico';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, cssTint } from '@/core/utils/color';
@@ -55,12 +55,11 @@ const TONES: Readonly<Record<HubStatusTone, string>> = {
 
 /** The launchpad's hub: it owns one holder, loads the dashboard at once and closes the holder on leaving. */
 export function IcoDashboardPage() {
-  const locator = useLocator();
+  const icoBloc = useService(IcoBloc);
   const create = useCallback(() => {
-    const bloc = locator.get(IcoBloc);
-    bloc.add(new IcoLoadDashboardDataRequested());
-    return bloc;
-  }, [locator]);
+    icoBloc.add(new IcoLoadDashboardDataRequested());
+    return icoBloc;
+  }, [icoBloc]);
   return (
     <BlocProvider type={IcoBloc} create={create}>
       <IcoDashboardView />

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { PageBar } from '@/core/widgets/PageBar';
@@ -34,15 +34,13 @@ const SUBMITTED_MS = 4000;
  * it is active. The investment runs on a holder of its own, so the offering stays whatever its outcome.
  */
 export function IcoDetailPage({ offeringId }: { offeringId: string }) {
-  const locator = useLocator();
+  const icoBloc = useService(IcoBloc);
+  const icoInvestCubit = useService(IcoInvestCubit);
+  const getWallet = useService(GetWalletUseCase);
   return (
-    <BlocProvider type={IcoBloc} create={() => locator.get(IcoBloc)}>
-      <BlocProvider type={IcoInvestCubit} create={() => locator.get(IcoInvestCubit)}>
-        <BlocProvider
-          type={IcoInvestFundsCubit}
-          // Looked up at each load, so the sheet always reads the wallet registered at that moment.
-          create={() => new IcoInvestFundsCubit({ call: (p) => locator.get(GetWalletUseCase).call(p) })}
-        >
+    <BlocProvider type={IcoBloc} create={() => icoBloc}>
+      <BlocProvider type={IcoInvestCubit} create={() => icoInvestCubit}>
+        <BlocProvider type={IcoInvestFundsCubit} create={() => new IcoInvestFundsCubit(getWallet)}>
           <ToastHost bottomInset={72}>
             <DetailView offeringId={offeringId} />
           </ToastHost>

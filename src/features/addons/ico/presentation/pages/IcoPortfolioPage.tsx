@@ -13,7 +13,7 @@ import {
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { PageBar } from '@/core/widgets/PageBar';
 import { useWebPull } from '@/core/widgets/useWebPull';
@@ -35,13 +35,12 @@ const S = icoStrings.portfolio;
 
 /** The investor portfolio: its own holder, asked for the portfolio once it is created, closed with the screen. */
 export function IcoPortfolioPage() {
-  const locator = useLocator();
+  const icoBloc = useService(IcoBloc);
   const t = useAppTheme();
   const create = useCallback(() => {
-    const bloc = locator.get(IcoBloc);
-    bloc.add(new IcoLoadPortfolioRequested());
-    return bloc;
-  }, [locator]);
+    icoBloc.add(new IcoLoadPortfolioRequested());
+    return icoBloc;
+  }, [icoBloc]);
   return (
     <View testID="ico-portfolio-page" style={[styles.root, { backgroundColor: t.background }]}>
       <PageBar title={icoStrings.titles.portfolio} testID="ico-portfolio-page-title" />

@@ -12,7 +12,7 @@ import {
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { PageBar } from '@/core/widgets/PageBar';
 import { useWebPull } from '@/core/widgets/useWebPull';
@@ -38,9 +38,9 @@ import {
 
 /** Every launchpad transaction of the user, 20 to a page, further pages asked for near the end. */
 export function IcoTransactionsPage() {
-  const locator = useLocator();
+  const icoBloc = useService(IcoBloc);
   const t = useAppTheme();
-  const create = useCallback(() => locator.get(IcoBloc), [locator]);
+  const create = useCallback(() => icoBloc, [icoBloc]);
   return (
     <View testID="ico-transactions-page" style={[styles.root, { backgroundColor: t.background }]}>
       <PageBar title={icoStrings.titles.transactions} testID="ico-transactions-page-title" />

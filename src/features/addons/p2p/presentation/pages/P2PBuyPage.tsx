@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { ROUTE_OUTCOMES } from '@/core/navigation/routeOutcomesToken';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -30,21 +30,33 @@ export interface P2PBuyPageProps {
 }
 
 /** Smart match: side, coin, amount, payment methods and country in, the fitting offers out. */
-export function P2PBuyPage({ initialSide, initialCoin, openers: given }: P2PBuyPageProps) {
-  const locator = useLocator();
-  // Built only when none are given, over the run's outcomes and sheets.
+export function P2PBuyPage({ openers, ...props }: P2PBuyPageProps) {
+  return openers ? <WithHolders {...props} openers={openers} /> : <WithRunOpeners {...props} />;
+}
+
+/** The P2P openers, over the run's outcomes and sheets, for a page given none. */
+function WithRunOpeners(props: Omit<P2PBuyPageProps, 'openers'>) {
+  const outcomes = useService(ROUTE_OUTCOMES);
+  const sheets = useService(SHEET_PRESENTER);
   const openers = useMemo<SmartMatchOpeners>(() => {
-    if (given) return given;
-    const { openOfferDetail, showTradeOrderSheet } = p2pOutcomeOpeners(
-      locator.get(ROUTE_OUTCOMES),
-      locator.get(SHEET_PRESENTER),
-    );
+    const { openOfferDetail, showTradeOrderSheet } = p2pOutcomeOpeners(outcomes, sheets);
     return { openOfferDetail, showTradeOrderSheet, openTradeRoom };
-  }, [given, locator]);
+  }, [outcomes, sheets]);
+  return <WithHolders {...props} openers={openers} />;
+}
+
+function WithHolders({
+  initialSide,
+  initialCoin,
+  openers,
+}: Omit<P2PBuyPageProps, 'openers'> & { openers: SmartMatchOpeners }) {
+  const offersBloc = useService(OffersBloc);
+  const paymentMethodsBloc = useService(PaymentMethodsBloc);
+  const currencyPriceHolder = useService(CurrencyPriceHolder);
   return (
-    <BlocProvider type={OffersBloc} create={() => locator.get(OffersBloc)}>
-      <BlocProvider type={PaymentMethodsBloc} create={() => locator.get(PaymentMethodsBloc)}>
-        <BlocProvider type={CurrencyPriceHolder} create={() => locator.get(CurrencyPriceHolder)}>
+    <BlocProvider type={OffersBloc} create={() => offersBloc}>
+      <BlocProvider type={PaymentMethodsBloc} create={() => paymentMethodsBloc}>
+        <BlocProvider type={CurrencyPriceHolder} create={() => currencyPriceHolder}>
           <SmartMatchScreen initialSide={initialSide} initialCoin={initialCoin} openers={openers} />
         </BlocProvider>
       </BlocProvider>

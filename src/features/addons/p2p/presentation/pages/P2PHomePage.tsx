@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { PREFERENCES, type Preferences } from '@/core/platform/preferences/Preferences';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -140,10 +140,10 @@ function P2PHomeContent({ preferences }: { preferences?: Preferences }) {
  * and the hub from which every other P2P screen opens.
  */
 export function P2PHomePage() {
-  const locator = useLocator();
-  const [preferences] = useState(() => locator.get(PREFERENCES));
+  const offersBloc = useService(OffersBloc);
+  const preferences = useService(PREFERENCES);
   return (
-    <BlocProvider type={OffersBloc} create={() => locator.get(OffersBloc)}>
+    <BlocProvider type={OffersBloc} create={() => offersBloc}>
       <P2PHomeContent preferences={preferences} />
     </BlocProvider>
   );

@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useOutcomeReporter } from '@/core/navigation/useOutcomeReporter';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { STAKING_PALETTE } from '@/core/theme/palettes/staking';
@@ -64,18 +64,13 @@ export interface PoolDetailProps {
 
 /** One pool with its stake form (or the on-chain section); closes with true once a stake is placed. */
 export function PoolDetailPage({ poolId, outcomeKey }: PoolDetailProps) {
-  const locator = useLocator();
+  const getWallet = useService(GetWalletUseCase);
+  const stake = useService(StakeUseCase);
+  const positions = useService(PositionBloc);
   return (
     <BlocProvider
       type={PoolStakeCubit}
-      create={() =>
-        // Looked up at each call, so the page always uses what is registered at that moment.
-        new PoolStakeCubit(
-          { call: (p) => locator.get(GetWalletUseCase).call(p) },
-          { call: (p) => locator.get(StakeUseCase).call(p) },
-          () => locator.get(PositionBloc).reloadAfterWrite(),
-        )
-      }
+      create={() => new PoolStakeCubit(getWallet, stake, () => positions.reloadAfterWrite())}
     >
       <ToastHost style={styles.root}>
         <PoolScreen poolId={poolId} outcomeKey={outcomeKey} />

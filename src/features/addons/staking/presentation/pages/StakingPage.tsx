@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocValueProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { FilledButton, TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss, cssTint } from '@/core/utils/color';
@@ -63,12 +63,14 @@ const noOpener: StakingPoolOpener = () => Promise.resolve(undefined);
 
 /** The staking home: the platform's totals and three tabs of pools and the user's positions. */
 export function StakingPage({ openPool = noOpener }: { openPool?: StakingPoolOpener } = {}) {
-  const locator = useLocator();
+  const stakingBloc = useService(StakingBloc);
+  const positionBloc = useService(PositionBloc);
+  const statsBloc = useService(StatsBloc);
   // The holders outlive the page: a loaded one keeps its data, any other is asked once as the page opens.
   const [holders] = useState(() => ({
-    staking: locator.get(StakingBloc),
-    positions: locator.get(PositionBloc),
-    stats: locator.get(StatsBloc),
+    staking: stakingBloc,
+    positions: positionBloc,
+    stats: statsBloc,
   }));
   useEffect(() => {
     if (!(holders.staking.state instanceof StakingLoaded)) holders.staking.add(new LoadStakingData(false));

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
 import { argbToCss } from '@/core/utils/color';
@@ -18,13 +18,13 @@ const T = stakingStrings.statements;
 /** The user's monthly statements of on-chain staking, read as the server sends them. */
 export function StakingStatementsPage() {
   const t = useAppTheme();
-  const locator = useLocator();
+  const stakingRepository = useService(STAKING_REPOSITORY);
   const [statements, setStatements] = useState<readonly unknown[] | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
 
-  const request = useCallback(() => locator.get(STAKING_REPOSITORY).getStatements(), [locator]);
+  const request = useCallback(() => stakingRepository.getStatements(), [stakingRepository]);
   const apply = useCallback((result: Awaited<ReturnType<typeof request>>) => {
     // An answer for a page already closed is dropped.
     if (!mounted.current) return;

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { BlocProvider } from '@/core/bloc/BlocProvider';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 import { ToastHost } from '@/core/widgets/Toast';
 
@@ -13,10 +13,10 @@ import { AddReviewCubit } from '../../bloc/review/AddReviewCubit';
  * an outcome that arrives after the close is dropped. Mount it only while open.
  */
 export function ReviewSheet({ productId, onClose }: { productId: string; onClose: () => void }) {
-  const locator = useLocator();
+  const addReviewCubit = useService(AddReviewCubit);
   return (
     <BottomSheet visible onClose={onClose} testID="review-sheet" maxHeight={1} scroll>
-      <BlocProvider type={AddReviewCubit} create={() => locator.get(AddReviewCubit)}>
+      <BlocProvider type={AddReviewCubit} create={() => addReviewCubit}>
         <ToastHost>
           <ReviewFormModal productId={productId} onClose={onClose} />
         </ToastHost>

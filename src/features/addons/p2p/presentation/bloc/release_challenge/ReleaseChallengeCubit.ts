@@ -32,10 +32,9 @@ export class ReleaseChallengeCubit extends Cubit<ReleaseChallengeState> {
   /** Ends the open dialog's wait: the token, or nothing when cancelled or closed. */
   #settle: ((token: string | undefined) => void) | undefined;
 
-  /** The policy reader and the repository are looked up at each call, as the service locator has them then. */
   constructor(
-    private readonly policyReader: () => Pick<GetReleasePolicyUseCase, 'call'>,
-    private readonly repository: () => P2PTradesRepository,
+    private readonly policyReader: Pick<GetReleasePolicyUseCase, 'call'>,
+    private readonly repository: P2PTradesRepository,
   ) {
     super(new ReleaseChallengeIdle());
   }
@@ -54,7 +53,7 @@ export class ReleaseChallengeCubit extends Cubit<ReleaseChallengeState> {
 
   async #authorise(): Promise<ReleaseAuthorisation | undefined> {
     this.emit(new ReleaseChallengeChecking());
-    const policy = await this.policyReader().call();
+    const policy = await this.policyReader.call();
     if (this.isClosed) return undefined;
     if (!policy.ok) {
       this.emit(new ReleaseChallengePolicyFailed(policy.failure.message));
@@ -79,7 +78,7 @@ export class ReleaseChallengeCubit extends Cubit<ReleaseChallengeState> {
       const start = this.state;
       if (!(start instanceof ReleaseChallengeCodeEntry) || start.busy) return;
       this.emit(start.copyWith({ sending: true, error: undefined }));
-      const delivery = await this.repository().sendReleaseVerificationCode();
+      const delivery = await this.repository.sendReleaseVerificationCode();
       const now = this.#stillOpen(settle);
       if (now === undefined) return;
       this.emit(
@@ -99,7 +98,7 @@ export class ReleaseChallengeCubit extends Cubit<ReleaseChallengeState> {
       const start = this.state;
       if (!(start instanceof ReleaseChallengeCodeEntry) || start.busy) return;
       this.emit(start.copyWith({ verifying: true, error: undefined }));
-      const answer = await this.repository().verifyReleaseCode(otp);
+      const answer = await this.repository.verifyReleaseCode(otp);
       const now = this.#stillOpen(settle);
       if (now === undefined) return;
       if (answer.ok) {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useOptionalBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService, useServiceLookup } from '@/core/di/LocatorProvider';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
@@ -53,9 +53,9 @@ export function OfferDetailPage(props: OfferDetailPageProps) {
 }
 
 function OwnHolder(props: OfferDetailPageProps) {
-  const locator = useLocator();
+  const offerDetailBloc = useService(OfferDetailBloc);
   return (
-    <BlocProvider type={OfferDetailBloc} create={() => locator.get(OfferDetailBloc)}>
+    <BlocProvider type={OfferDetailBloc} create={() => offerDetailBloc}>
       <FromProvider {...props} />
     </BlocProvider>
   );
@@ -72,7 +72,8 @@ function OfferDetailScreen({
   bloc,
 }: OfferDetailPageProps & { bloc: OfferDetailBloc }) {
   const t = useAppTheme();
-  const locator = useLocator();
+  // A report holds a profile holder of its own, closed when its dialog goes.
+  const newTraderProfile = useServiceLookup(TraderProfileCubit);
   const insets = useSafeAreaInsets();
   const state = useBlocState(bloc);
   const session = useService(SESSION_READER);
@@ -101,7 +102,7 @@ function OfferDetailScreen({
   };
 
   const report = async (offer: P2POfferEntity) => {
-    const cubit = locator.get(TraderProfileCubit);
+    const cubit = newTraderProfile();
     // The id is recorded at once, so the report can be filed before the profile arrives.
     void cubit.load(offer.userId);
     try {

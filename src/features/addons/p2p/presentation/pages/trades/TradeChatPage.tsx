@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocListener, useBlocState } from '@/core/bloc/hooks';
-import { useLocator, useService } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { APP_LIFECYCLE } from '@/core/platform/appLifecycle/AppLifecycle';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
@@ -74,10 +74,10 @@ export function TradeChatPage(props: TradeChatPageProps) {
 
 /** The signed-in user's id: the one handed in, or else the session's. */
 function useViewerId(currentUserId: string | undefined): string | undefined {
-  const locator = useLocator();
+  const sessionReader = useService(SESSION_READER);
   const [viewerId] = useState(() => {
     if (currentUserId !== undefined) return currentUserId;
-    return locator.get(SESSION_READER).currentUserId();
+    return sessionReader.currentUserId();
   });
   return viewerId;
 }

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { p2pStrings } from '@/l10n/p2pStrings';
@@ -30,7 +30,7 @@ export function TradesListPage() {
   const t = useAppTheme();
   const bloc = useBloc(TradesBloc);
   const state = useBlocState(bloc);
-  const locator = useLocator();
+  const sessionReader = useService(SESSION_READER);
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
@@ -48,10 +48,10 @@ export function TradesListPage() {
   const openChat = useCallback(
     (trade: P2PTradeEntity) => {
       // Read when pressed: the chat is opened for whoever is signed in now.
-      const userId = locator.get(SESSION_READER).currentUserId();
+      const userId = sessionReader.currentUserId();
       void openTradeChat(tradeChatArgs(trade, userId));
     },
-    [locator],
+    [sessionReader],
   );
   const findOffers = useCallback(() => void openOffersList('buy'), []);
   const selectTab = (index: number) => {

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 
 import { ReleaseChallengeView } from './ReleaseTwoFactorDialog';
 import { P2P_TRADES_REPOSITORY } from '../../../domain/repositories/P2PTradesRepository';
@@ -29,14 +29,9 @@ export interface EscrowReleaseChallenge {
 
 /** The escrow release challenge of one screen; its holder closes with the screen. */
 export function useEscrowReleaseChallenge(): EscrowReleaseChallenge {
-  const locator = useLocator();
-  const [cubit] = useState(
-    () =>
-      new ReleaseChallengeCubit(
-        () => locator.get(GetReleasePolicyUseCase),
-        () => locator.get(P2P_TRADES_REPOSITORY),
-      ),
-  );
+  const policy = useService(GetReleasePolicyUseCase);
+  const repository = useService(P2P_TRADES_REPOSITORY);
+  const [cubit] = useState(() => new ReleaseChallengeCubit(policy, repository));
   useEffect(() => () => void cubit.close(), [cubit]);
   return useMemo(
     () => ({

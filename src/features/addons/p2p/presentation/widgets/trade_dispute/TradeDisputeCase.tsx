@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { LOCAL_FILE_READER } from '@/core/platform/localFiles/LocalFileReader';
 import { LOCAL_FILE_SIZE } from '@/core/platform/localFiles/LocalFileSize';
 import { DOCUMENT_PICKER } from '@/core/platform/pickers/FilePickers';
@@ -64,7 +64,9 @@ type OpenDialog = { kind: 'withdraw' } | { kind: 'appeal' } | { kind: 'describe'
 export function TradeDisputeCase({ trade, counterpartyName, currentUserId }: TradeDisputeCaseProps) {
   const t = useAppTheme();
   const bloc = useBloc(TradeDetailBloc);
-  const locator = useLocator();
+  const documentPicker = useService(DOCUMENT_PICKER);
+  const localFileReader = useService(LOCAL_FILE_READER);
+  const localFileSize = useService(LOCAL_FILE_SIZE);
   const toast = useToast();
   const [dialog, setDialog] = useState<OpenDialog | undefined>();
   const mounted = useRef(true);
@@ -80,11 +82,7 @@ export function TradeDisputeCase({ trade, counterpartyName, currentUserId }: Tra
   const close = () => setDialog(undefined);
 
   const attach = async () => {
-    const pick = await pickEvidenceFile(
-      locator.get(DOCUMENT_PICKER),
-      locator.get(LOCAL_FILE_READER),
-      locator.get(LOCAL_FILE_SIZE),
-    );
+    const pick = await pickEvidenceFile(documentPicker, localFileReader, localFileSize);
     if (pick.kind === 'dismissed') return;
     if (pick.kind !== 'picked') {
       toast.show({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { SHADOW_INK } from '@/core/theme/palettes/widgets';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppDialog } from '@/core/widgets/AppDialog';
@@ -38,12 +38,9 @@ type Anchor = { top: number; right: number };
  * that carries it keeps one around its content.
  */
 export function TraderModerationMenu(props: TraderModerationMenuProps) {
-  const locator = useLocator();
+  const traderProfileCubit = useService(TraderProfileCubit);
   return (
-    <BlocProvider
-      type={TraderProfileCubit}
-      create={() => loadedHolder(locator.get(TraderProfileCubit), props.traderId)}
-    >
+    <BlocProvider type={TraderProfileCubit} create={() => loadedHolder(traderProfileCubit, props.traderId)}>
       <MenuBody {...props} />
     </BlocProvider>
   );

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -29,12 +29,9 @@ export interface TraderProfilePanelProps {
 
 /** A trader's public profile (identity, track record, the viewer's relation) with follow, block and report. */
 export function TraderProfilePanel({ userId }: TraderProfilePanelProps) {
-  const locator = useLocator();
+  const traderProfileCubit = useService(TraderProfileCubit);
   return (
-    <BlocProvider
-      type={TraderProfileCubit}
-      create={() => loadedHolder(locator.get(TraderProfileCubit), userId)}
-    >
+    <BlocProvider type={TraderProfileCubit} create={() => loadedHolder(traderProfileCubit, userId)}>
       <PanelBody userId={userId} />
     </BlocProvider>
   );

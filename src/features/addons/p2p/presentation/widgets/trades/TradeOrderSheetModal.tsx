@@ -2,7 +2,7 @@ import React from 'react';
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { BottomSheet } from '@/core/widgets/BottomSheet';
 
 import { P2PTradeOrderSheet, type P2PTradeOrderSheetProps } from './P2PTradeOrderSheet';
@@ -18,9 +18,9 @@ const SHEET_HEIGHT = 0.92;
  * being opened.
  */
 export function TradeOrderSheetModal(props: P2PTradeOrderSheetProps) {
-  const locator = useLocator();
+  const tradeExecutionBloc = useService(TradeExecutionBloc);
   return (
-    <BlocProvider type={TradeExecutionBloc} create={() => locator.get(TradeExecutionBloc)}>
+    <BlocProvider type={TradeExecutionBloc} create={() => tradeExecutionBloc}>
       <OrderSheet {...props} />
     </BlocProvider>
   );

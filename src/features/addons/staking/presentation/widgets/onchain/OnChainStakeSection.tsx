@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { BlocProvider, useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useLocator } from '@/core/di/LocatorProvider';
+import { useService } from '@/core/di/LocatorProvider';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { TextButton } from '@/core/theme/ThemedButtons';
 import { argbToCss, cssTint } from '@/core/utils/color';
@@ -41,7 +41,8 @@ export function OnChainStakeSection({
   /** A stake failed and may still have been made: reloads the positions and the balance. */
   afterFailedStake?: () => Promise<void>;
 }) {
-  const locator = useLocator();
+  const repository = useService(STAKING_REPOSITORY);
+  const stake = useService(StakeUseCase);
   // The holder is made once; the page's reload is read when it is needed.
   const reload = useRef(afterFailedStake);
   useEffect(() => {
@@ -51,16 +52,7 @@ export function OnChainStakeSection({
     <BlocProvider
       type={OnChainStakeCubit}
       create={() =>
-        // Looked up at each call, so the section always uses what is registered at that moment.
-        new OnChainStakeCubit(
-          pool,
-          {
-            getRealDisclosure: (id) => locator.get(STAKING_REPOSITORY).getRealDisclosure(id),
-            quoteRealStake: (id, amount) => locator.get(STAKING_REPOSITORY).quoteRealStake(id, amount),
-          },
-          { call: (p) => locator.get(StakeUseCase).call(p) },
-          () => reload.current?.() ?? Promise.resolve(),
-        )
+        new OnChainStakeCubit(pool, repository, stake, () => reload.current?.() ?? Promise.resolve())
       }
     >
       <Section pool={pool} onStaked={onStaked} />

@@ -9,6 +9,10 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import { APP_LIFECYCLE, ManualAppLifecycle } from '@/core/platform/appLifecycle/AppLifecycle';
 import { CLIPBOARD, MemoryClipboard } from '@/core/platform/clipboard/Clipboard';
+import { LOCAL_FILE_READER, memoryFileReader } from '@/core/platform/localFiles/LocalFileReader';
+import { LOCAL_FILE_SIZE, memoryFileSize } from '@/core/platform/localFiles/LocalFileSize';
+import { FakeDocumentPicker } from '@/core/platform/pickers/FakePickers';
+import { DOCUMENT_PICKER } from '@/core/platform/pickers/FilePickers';
 import { Frozen } from '@/core/widgets/Frozen';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { SESSION_READER, StandInSession } from '@/features/auth/domain/SessionReader';
@@ -114,6 +118,10 @@ function setUp(
   );
   locator.registerSingleton(CLIPBOARD, clipboard);
   locator.registerSingleton(P2P_TRADES_REPOSITORY, repo);
+  // The dispute panel's evidence ports; no case here attaches a file.
+  locator.registerSingleton(DOCUMENT_PICKER, new FakeDocumentPicker());
+  locator.registerSingleton(LOCAL_FILE_READER, memoryFileReader({}));
+  locator.registerSingleton(LOCAL_FILE_SIZE, memoryFileSize({}));
   locator.registerFactory(GetReleasePolicyUseCase, () => new GetReleasePolicyUseCase(repo));
   // The moderation menu's own profile holder; its profile answers are left waiting.
   const traders = traderRepository();
