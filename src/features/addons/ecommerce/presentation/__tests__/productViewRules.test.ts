@@ -1,5 +1,5 @@
 import { product } from '../../domain/__tests__/shopFixtures';
-import { descriptionText, productPictures, starKinds, stockStatus } from '../pages/ProductDetailPage';
+import { descriptionText, productPictures, starKinds, stockStatus } from '../pages/product_detail/productDetailRules';
 import { shopImageUrl } from '../shopImageUrl';
 import { compactMoney, compactPrice, shopAmount, shopMoney } from '../shopMoney';
 import { ratingAt } from '../widgets/reviews/RatingSlider';
