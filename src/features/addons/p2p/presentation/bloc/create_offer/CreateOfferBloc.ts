@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/Bloc';
 import type { RequestTicket } from '@/core/bloc/RequestLanes';
-import { ServerFailure, UnknownFailure } from '@/core/errors/failures';
+import { UnknownFailure } from '@/core/errors/failures';
 import { err, type Result } from '@/core/errors/Result';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { compare } from '@/core/utils/decimal';
@@ -11,6 +11,7 @@ import {
 } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
 import { p2pStrings } from '@/l10n/p2pStrings';
 
+import { CreateOfferCaches } from './createOfferCaches';
 import {
   CreateOfferCreatePaymentMethod,
   CreateOfferCurrencySelected,
@@ -32,7 +33,14 @@ import {
   CreateOfferUpdatePaymentMethods,
   CreateOfferWalletTypeSelected,
 } from './CreateOfferEvent';
-import { type CurrencyRow, OfferErrorKey, OfferFormKey, type PaymentMethodRow } from './CreateOfferForm';
+import { type CurrencyRow, OfferErrorKey, OfferFormKey } from './CreateOfferForm';
+import {
+  errorText,
+  withCreatedPaymentMethod,
+  withCurrencyList,
+  withoutCoinBound,
+  withPaymentMethodList,
+} from './createOfferFormUpdates';
 import { CreateOfferLookups, NO_BODY } from './createOfferLookups';
 import { submissionErrors, stepHolds, paymentMethodRow, offerParams } from './createOfferRules';
 import {
@@ -44,10 +52,8 @@ import {
   CreateOfferSuccess,
 } from './CreateOfferState';
 import { nextStep, previousStep } from './CreateOfferStep';
+import { OfferSubmission } from './OfferSubmission';
 import { CreatePaymentMethodParams } from '../../../domain/entities/CreatePaymentMethodParams';
-import { mayHaveBeenCreated, OFFER_UNCONFIRMED } from '../../../domain/entities/offerCreation';
-import type { P2POfferEntity } from '../../../domain/entities/P2POfferEntity';
-import { CreateOfferParams } from '../../../domain/entities/P2POfferParams';
 import type { PaymentMethodEntity } from '../../../domain/entities/PaymentMethodEntity';
 import type { CreateOfferUseCase } from '../../../domain/usecases/offers/CreateOfferUseCase';
 import type { FindCreatedOfferUseCase } from '../../../domain/usecases/offers/FindCreatedOfferUseCase';
@@ -55,17 +61,6 @@ import type { CreatePaymentMethodUseCase } from '../../../domain/usecases/paymen
 import type { GetPaymentMethodsUseCase } from '../../../domain/usecases/payment_methods/GetPaymentMethodsUseCase';
 
 const TAG = 'CREATE_OFFER_BLOC';
-/** What a change of coin or wallet makes stale: the price, the balance and what step 4 built on them. */
-const COIN_BOUND_KEYS: readonly string[] = [
-  OfferFormKey.marketPrice,
-  OfferFormKey.marketPriceUpdatedAt,
-  OfferFormKey.walletBalance,
-  OfferFormKey.minLimit,
-  OfferFormKey.maxLimit,
-  OfferFormKey.amountConfig,
-  OfferFormKey.priceConfig,
-];
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** What the custom-method form sends; the icon and availability are fixed. */
 export interface CustomPaymentMethodInput {
@@ -83,40 +78,30 @@ type PaymentMethodCreator = Pick<CreatePaymentMethodUseCase, 'call'>;
 type BalanceReader = Pick<GetCurrencyWalletBalanceUseCase, 'call'>;
 type CreatedOfferFinder = Pick<FindCreatedOfferUseCase, 'call'>;
 
-/** A creation whose answer left it unclear whether the offer was stored: what was sent, and when. */
-interface UnclearCreation {
-  readonly sent: CreateOfferParams;
-  readonly sentAt: Date;
-}
-
 /**
  * The offer wizard's state: the whole offer in one form, the step, the steps passed, the errors and one
  * loading flag. Loads what the steps need, keeping coins, prices, balances and payment methods for the
  * life of the instance (one visit of the wizard), and creates the offer once per press.
  */
 export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
-  private readonly currencyCache = new Map<string, readonly CurrencyRow[]>();
-  /** Only real prices are kept, each with the time the backend answered it. */
-  private readonly priceCache = new Map<string, { price: number; at: number }>();
-  private readonly balanceCache = new Map<string, number>();
-  private paymentMethodCache: readonly PaymentMethodRow[] = [];
+  private readonly cache = new CreateOfferCaches();
   private readonly lookups: CreateOfferLookups;
+  private readonly submission: OfferSubmission;
   /** The wallet just chosen whose list decides whether the chosen coin's price and balance load again. */
   private coinToReload: string | undefined;
-  /** Set while the last creation may have stored the offer: the next one looks for it first. */
-  private unclear: UnclearCreation | undefined;
 
   constructor(
-    private readonly createOffer: CreateOfferCaller,
+    createOffer: CreateOfferCaller,
     private readonly getPaymentMethods: PaymentMethodsReader,
     private readonly createPaymentMethodUseCase: PaymentMethodCreator,
     private readonly getWalletBalance: BalanceReader,
     api: ApiClient,
-    private readonly findCreatedOffer: CreatedOfferFinder,
+    findCreatedOffer: CreatedOfferFinder,
     private readonly now: () => number = Date.now,
   ) {
     super(new CreateOfferInitial());
     this.lookups = new CreateOfferLookups(api);
+    this.submission = new OfferSubmission(createOffer, findCreatedOffer, now);
 
     this.on(CreateOfferStarted, () => super.emit(CreateOfferEditing.empty));
     this.on(CreateOfferEditResumed, () => this.resumeEditing());
@@ -222,20 +207,14 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
   }
 
   private reset(): void {
-    this.currencyCache.clear();
-    this.priceCache.clear();
-    this.balanceCache.clear();
-    this.paymentMethodCache = [];
-    this.unclear = undefined;
+    this.cache.clear();
+    this.submission.forget();
     super.emit(CreateOfferEditing.empty);
   }
 
   /** Drops what belonged to the earlier coin or wallet; the keys of `values` are written in the same emission. */
   private replaceCoinBound(values: Record<string, unknown>): void {
-    const form = this.editing;
-    const formData: Record<string, unknown> = { ...form.formData };
-    for (const key of COIN_BOUND_KEYS) delete formData[key];
-    this.emit(form.copyWith({ formData: { ...formData, ...values } }));
+    this.emit(withoutCoinBound(this.editing, values));
   }
 
   private selectWalletType(walletType: string): void {
@@ -282,7 +261,7 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
 
   private async fetchCurrencies(walletType: string, request: RequestTicket): Promise<void> {
     const t = p2pStrings.offerWizardData;
-    const cached = this.currencyCache.get(walletType);
+    const cached = this.cache.currencies.get(walletType);
     if (cached !== undefined) {
       this.listCurrencies(walletType, cached);
       return;
@@ -296,7 +275,7 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
         // Without the list the coin stays chosen, and its loads go on as before.
         return this.reloadCoinFor(walletType, true);
       }
-      this.currencyCache.set(walletType, rows);
+      this.cache.currencies.set(walletType, rows);
       this.listCurrencies(walletType, rows, { isLoading: false });
     } catch (e) {
       if (this.overtaken(request)) return;
@@ -314,21 +293,9 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
     rows: readonly CurrencyRow[],
     extra: { isLoading?: boolean } = {},
   ) {
-    const form = this.editing;
-    const coin = form.currency;
-    const unlisted =
-      form.walletType === walletType &&
-      coin !== null &&
-      coin !== '' &&
-      !rows.some((r) => r.currency === coin);
-    if (!unlisted) {
-      this.setValues({ [OfferFormKey.availableCurrencies]: rows }, extra);
-      return this.reloadCoinFor(walletType, true);
-    }
-    const formData: Record<string, unknown> = { ...form.formData, [OfferFormKey.availableCurrencies]: rows };
-    for (const key of [OfferFormKey.currency, ...COIN_BOUND_KEYS]) delete formData[key];
-    this.emit(form.copyWith({ formData, ...extra }));
-    this.reloadCoinFor(walletType, false);
+    const { form, listed } = withCurrencyList(this.editing, walletType, rows, extra);
+    this.emit(form);
+    this.reloadCoinFor(walletType, listed);
   }
 
   /**
@@ -338,7 +305,7 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
    */
   private async fetchPrice(currency: string, refresh: boolean, request: RequestTicket): Promise<void> {
     const t = p2pStrings.offerWizardData;
-    const cached = this.priceCache.get(currency);
+    const cached = this.cache.prices.get(currency);
     if (cached !== undefined && !refresh) {
       this.setValues({
         [OfferFormKey.marketPrice]: cached.price,
@@ -354,7 +321,7 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
       if (price === NO_BODY) return this.reportError(OfferErrorKey.price, t.priceNotFetched);
       const real = compare(price, 0) > 0;
       const at = this.now();
-      if (real) this.priceCache.set(currency, { price, at });
+      if (real) this.cache.prices.set(currency, { price, at });
       // An answer for a coin no longer chosen only fills the cache.
       if (this.editing.currency !== currency) return this.setLoading(false);
       if (real) {
@@ -375,7 +342,7 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
 
   private async fetchBalance(currency: string, walletType: string, request: RequestTicket): Promise<void> {
     const key = `${walletType}_${currency}`;
-    const cached = this.balanceCache.get(key);
+    const cached = this.cache.balances.get(key);
     if (cached !== undefined) {
       this.setValue(OfferFormKey.walletBalance, cached);
       return;
@@ -385,7 +352,7 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
       const result = await this.getWalletBalance.call(new GetWalletBalanceParams(currency, walletType));
       if (this.overtaken(request)) return;
       if (!result.ok) return this.reportError(OfferErrorKey.balance, result.failure.message);
-      this.balanceCache.set(key, result.value);
+      this.cache.balances.set(key, result.value);
       const form = this.editing;
       if (form.currency !== currency || form.walletType !== walletType) return this.setLoading(false);
       this.setValues({ [OfferFormKey.walletBalance]: result.value }, { isLoading: false });
@@ -396,8 +363,8 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
   }
 
   private async fetchPaymentMethods(request: RequestTicket): Promise<void> {
-    if (this.paymentMethodCache.length > 0) {
-      this.setValue(OfferFormKey.availablePaymentMethods, this.paymentMethodCache);
+    if (this.cache.paymentMethods.length > 0) {
+      this.setValue(OfferFormKey.availablePaymentMethods, this.cache.paymentMethods);
       return;
     }
     this.setLoading(true);
@@ -408,15 +375,8 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
       const { methods, stale, storedAt } = result.value;
       const rows = methods.map((m) => paymentMethodRow(m, true));
       // A list kept on the device is shown as such and not held: the next visit asks the server again.
-      if (!stale) this.paymentMethodCache = rows;
-      const form = this.editing;
-      const formData: Record<string, unknown> = {
-        ...form.formData,
-        [OfferFormKey.availablePaymentMethods]: rows,
-      };
-      if (stale) formData[OfferFormKey.paymentMethodsKeptAt] = storedAt?.getTime() ?? true;
-      else delete formData[OfferFormKey.paymentMethodsKeptAt];
-      this.emit(form.copyWith({ formData, isLoading: false }));
+      if (!stale) this.cache.paymentMethods = rows;
+      this.emit(withPaymentMethodList(this.editing, rows, stale, storedAt));
     } catch (e) {
       if (this.overtaken(request)) return;
       this.reportError(
@@ -469,19 +429,8 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
       this.reportError(OfferErrorKey.createPaymentMethod, result.failure.message);
       return result;
     }
-    this.paymentMethodCache = [...this.paymentMethodCache, paymentMethodRow(result.value, false)];
-    const form = this.editing;
-    this.emit(
-      form.copyWith({
-        formData: {
-          ...form.formData,
-          [OfferFormKey.availablePaymentMethods]: this.paymentMethodCache,
-          [OfferFormKey.paymentMethodIds]: [...(form.paymentMethodIds ?? []), result.value.id],
-        },
-        isLoading: false,
-        validationErrors: {},
-      }),
-    );
+    this.cache.paymentMethods = [...this.cache.paymentMethods, paymentMethodRow(result.value, false)];
+    this.emit(withCreatedPaymentMethod(this.editing, this.cache.paymentMethods, result.value.id));
     return result;
   }
 
@@ -503,43 +452,12 @@ export class CreateOfferBloc extends Bloc<CreateOfferEvent, CreateOfferState> {
         return;
       }
       this.emit(new CreateOfferSubmitting(form));
-      const unclear = this.unclear;
-      if (unclear !== undefined) {
-        const looked = await this.lookForCreated(unclear);
-        if (!looked.ok) {
-          const message = p2pStrings.offerWizardData.notChecked(looked.failure.message);
-          return super.emit(
-            new CreateOfferFailure(new ServerFailure(message, OFFER_UNCONFIRMED), this.editing),
-          );
-        }
-        this.unclear = undefined;
-        if (looked.value !== undefined) {
-          log(TAG, `the unclear creation stored offer ${looked.value.id}`, '🟢');
-          return super.emit(new CreateOfferSuccess(looked.value));
-        }
-      }
-      const params = offerParams(form.formData);
-      const sentAt = new Date(this.now());
-      let result: Result<P2POfferEntity>;
-      try {
-        result = await this.createOffer.call(params);
-      } catch (e) {
-        result = err(new UnknownFailure(errorText(e), OFFER_UNCONFIRMED));
-      }
-      if (!result.ok && mayHaveBeenCreated(result.failure)) this.unclear = { sent: params, sentAt };
+      const result = await this.submission.send(offerParams(form.formData));
       super.emit(
         result.ok
           ? new CreateOfferSuccess(result.value)
           : new CreateOfferFailure(result.failure, this.editing),
       );
     });
-  }
-
-  private async lookForCreated(unclear: UnclearCreation): Promise<Result<P2POfferEntity | undefined>> {
-    try {
-      return await this.findCreatedOffer.call(unclear);
-    } catch (e) {
-      return err(new UnknownFailure(errorText(e)));
-    }
   }
 }
