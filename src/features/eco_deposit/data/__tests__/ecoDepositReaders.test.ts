@@ -1,5 +1,4 @@
 import { ecoTokenDisplayIcon } from '../../domain/ecoTokenDisplayIcon';
-import { plainNumberText } from '../../domain/plainNumberText';
 import { readEcoAddress } from '../models/ecoAddressReader';
 import { readEcoToken } from '../models/ecoTokenReader';
 import { normalizeDepositFrame, readEcoVerification } from '../models/ecoVerificationReader';
@@ -94,14 +93,6 @@ describe('token items', () => {
     expect(ecoTokenDisplayIcon({ icon: '', currency: 'USDT' })).toBe('/img/crypto/usdt.webp');
     expect(ecoTokenDisplayIcon({ icon: '/x.png', currency: 'USDT' })).toBe('/x.png');
   });
-
-  it.each([
-    [10, '10.0'],
-    [0, '0.0'],
-    [0.0000001, '1e-7'],
-    [1e21, '1e+21'],
-    [12.25, '12.25'],
-  ])('prints %p as %s', (n, s) => expect(plainNumberText(n)).toBe(s));
 });
 
 describe('generated addresses', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ON_MARK } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { plainNumberText } from '@/core/utils/plainNumberText';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
@@ -10,7 +11,6 @@ import { ecoDepositStrings as S } from '@/l10n/ecoDepositStrings';
 import { ECO_ACCENT } from './ecoDepositLook';
 import { AccentButton } from './EcoDepositParts';
 import type { EcoDepositVerificationEntity } from '../../domain/entities/EcoDepositVerificationEntity';
-import { plainNumberText } from '../../domain/plainNumberText';
 
 /**
  * A dialog a tap outside leaves open; the back key closes it only when it can be closed (`onClose`),

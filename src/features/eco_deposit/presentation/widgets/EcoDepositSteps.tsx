@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { EcoTokenEntity } from '@/core/entities/EcoTokenEntity';
 import { QR_CAPTION, QR_CARD } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { plainNumberText } from '@/core/utils/plainNumberText';
 import { CoinLogo } from '@/core/widgets/CoinLogo';
 import { CountdownTimer } from '@/core/widgets/CountdownTimer';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -16,7 +17,6 @@ import { AccentButton, Card, CentredText, StepFailure, StepSpinner } from './Eco
 import { contractTypeLabel } from '../../domain/contractTypeLabel';
 import { ecoTokenDisplayIcon } from '../../domain/ecoTokenDisplayIcon';
 import type { EcoDepositAddressEntity } from '../../domain/entities/EcoDepositAddressEntity';
-import { plainNumberText } from '../../domain/plainNumberText';
 import {
   EcoCurrenciesLoaded,
   EcoDepositError,
@@ -292,7 +292,11 @@ export function AddressStep({
           label={S.address.token}
           value={token ? S.token.title(token.name, token.chain) : ''}
         />
-        <InfoRow icon="description" label={S.address.contractType} value={contractTypeLabel(token?.contractType ?? '')} />
+        <InfoRow
+          icon="description"
+          label={S.address.contractType}
+          value={contractTypeLabel(token?.contractType ?? '')}
+        />
         {token?.network ? <InfoRow icon="hub" label={S.address.network} value={token.network} /> : null}
       </Card>
       <View style={styles.row}>

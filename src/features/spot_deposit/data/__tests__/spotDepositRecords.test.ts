@@ -1,4 +1,4 @@
-import { plainNumberText, trimTrailingZeros } from '../../domain/amountText';
+import { trimTrailingZeros } from '../../domain/amountText';
 import { SpotSweepFeeQuote } from '../../domain/entities/SpotDepositIntent';
 import {
   SpotDepositIntentStage as Stage,
@@ -66,14 +66,6 @@ describe('lenient readers', () => {
     expect(asJsonMap('{bad')).toEqual({});
     expect(asJsonMap(5)).toEqual({});
   });
-
-  it.each([
-    [2, '2.0'],
-    [0.5, '0.5'],
-    [1e-7, '1e-7'],
-    [1e21, '1e+21'],
-    [1000, '1000.0'],
-  ])('plainNumberText(%p) is %j', (n, expected) => expect(plainNumberText(n)).toBe(expected));
 
   it('reads a verification status the same whether it is a number or a text', () => {
     expect(readVerificationStatus('200')).toBe(200);

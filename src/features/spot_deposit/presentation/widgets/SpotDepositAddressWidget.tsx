@@ -19,6 +19,7 @@ import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { QR_CAPTION, QR_CARD } from '@/core/theme/palettes/funding';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { plainNumberText } from '@/core/utils/plainNumberText';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { QrCode } from '@/core/widgets/QrCode';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
@@ -27,7 +28,7 @@ import { AmountBanner } from './spot_deposit_address/AmountBanner';
 import { CopyButton } from './spot_deposit_address/CopyButton';
 import { useSpotDepositMessenger } from './SpotDepositMessages';
 import { SpotDepositStageTracker } from './SpotDepositStageTracker';
-import { plainNumberText, trimTrailingZeros } from '../../domain/amountText';
+import { trimTrailingZeros } from '../../domain/amountText';
 import type {
   SpotDepositIntentFrame,
   SpotDepositIntentResponse,

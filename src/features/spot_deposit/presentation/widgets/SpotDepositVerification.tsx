@@ -5,12 +5,12 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { plainNumberText } from '@/core/utils/plainNumberText';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { verificationDate } from './verificationDate';
-import { plainNumberText } from '../../domain/amountText';
 import type { SpotDepositVerificationResult } from '../../domain/entities/SpotDepositEntities';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositVerificationStarted } from '../bloc/SpotDepositEvent';

@@ -7,11 +7,11 @@ import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocState } from '@/core/bloc/hooks';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { cssTint } from '@/core/utils/color';
+import { plainNumberText } from '@/core/utils/plainNumberText';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { spotDepositStrings as s } from '@/l10n/spotDepositStrings';
 
 import { staggeredStyle, useEntrance } from './useEntrance';
-import { plainNumberText } from '../../domain/amountText';
 import type { SpotNetworkEntity } from '../../domain/entities/SpotDepositEntities';
 import { SpotDepositBloc } from '../bloc/SpotDepositBloc';
 import { SpotDepositError, SpotNetworksLoaded } from '../bloc/SpotDepositState';

@@ -6,6 +6,7 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { toDecimal } from '@/core/utils/decimal';
+import { plainNumberText } from '@/core/utils/plainNumberText';
 
 import { CustomFieldEntity, WithdrawMethodEntity } from '../../domain/entities/WithdrawEntities';
 import type { WithdrawBloc } from '../bloc/WithdrawBloc';
@@ -22,7 +23,6 @@ import {
   formatWithdrawAmount,
   formatWithdrawBalance,
   maxWithdrawText,
-  plainNumberText,
   withdrawBreakdown,
   withdrawDisplayDecimals,
 } from '../withdraw_figures/withdrawFigures';

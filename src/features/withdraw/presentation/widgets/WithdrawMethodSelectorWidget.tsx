@@ -7,6 +7,7 @@ import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
+import { plainNumberText } from '@/core/utils/plainNumberText';
 import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { withdrawStrings as S } from '@/l10n/withdrawStrings';
 
@@ -19,7 +20,7 @@ import {
   PreviousStepRequested,
   WithdrawMethodSelected,
 } from '../bloc/WithdrawEvent';
-import { formatWithdrawBalance, plainNumberText } from '../withdraw_figures/withdrawFigures';
+import { formatWithdrawBalance } from '../withdraw_figures/withdrawFigures';
 
 export interface WithdrawMethodSelectorProps {
   walletType: string;

@@ -9,6 +9,7 @@ import { CLIPBOARD } from '@/core/platform/clipboard/Clipboard';
 import { HAPTICS } from '@/core/platform/haptics/Haptics';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { FilledButton } from '@/core/theme/ThemedButtons';
+import { plainNumberText } from '@/core/utils/plainNumberText';
 import { MaterialCommunityIcons } from '@/core/widgets/icons/MaterialCommunityIcons';
 import { withdrawStrings as S, withdrawStrings } from '@/l10n/withdrawStrings';
 
@@ -16,7 +17,6 @@ import { CheckmarkPainter } from './CheckmarkPainter';
 import type { WithdrawResponseEntity } from '../../domain/entities/WithdrawEntities';
 import { WithdrawBloc } from '../bloc/WithdrawBloc';
 import { WithdrawReset } from '../bloc/WithdrawEvent';
-import { plainNumberText } from '../withdraw_figures/withdrawFigures';
 
 /** The outcome a status reads as, or undefined for the primary text colour. */
 export function statusKind(status: string): StatusKind | undefined {

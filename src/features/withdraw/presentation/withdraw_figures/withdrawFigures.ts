@@ -29,12 +29,6 @@ export function formatWithdrawBalance(balance: number | undefined, walletType: s
   return balance === undefined ? undefined : formatWithdrawAmount(balance, walletType);
 }
 
-/** The shortest text that reads back as the number, whole numbers with ".0", tiny or huge ones in exponent form. */
-export function plainNumberText(n: number): string {
-  const s = String(n);
-  return /^-?\d+$/.test(s) ? `${s}.0` : s;
-}
-
 /**
  * The largest amount the balance covers, in decimal: FIAT fees come out of what is received; SPOT
  * pays the percentage on top; ECO pays the fixed fee, the percentage and the quoted network fee on
