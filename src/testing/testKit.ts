@@ -1,5 +1,19 @@
 import type { Token } from '@/core/di/InjectionToken';
 import { ServiceLocator } from '@/core/di/locator';
+import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+
+/** A signed-in, verified, active user; `fields` sets what a test looks at. */
+export const testUser = (id = 'u1', fields: Partial<UserEntity> = {}): UserEntity => ({
+  id,
+  firstName: 'Demo',
+  lastName: 'Trader',
+  email: 'demo@example.com',
+  emailVerified: true,
+  status: 'ACTIVE',
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+  ...fields,
+});
 
 /** A promise the test settles by hand: to look while an answer is out, or to put answers out of order. */
 export interface Deferred<T> {

@@ -1,4 +1,5 @@
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
+import { testUser } from '@/testing/testKit';
 
 import { CartEntity, CartItemEntity } from '../entities/CartEntity';
 import { ProductEntity, type ProductEntityFields } from '../entities/ProductEntity';
@@ -30,16 +31,7 @@ export const productNamed = (id: string, over: Partial<ProductEntityFields> = {}
   product({ id, name: `Product ${id}`, slug: `product-${id}`, description: 'A thing', ...over });
 
 /** The signed-in shopper. */
-export const user = (id: string): UserEntity => ({
-  id,
-  firstName: 'Demo',
-  lastName: 'Trader',
-  email: 'demo@example.com',
-  emailVerified: true,
-  status: 'ACTIVE',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-});
+export const user = (id: string): UserEntity => testUser(id);
 
 /** A cart of the given lines, each priced by the line rule, total by the cart rule. */
 export function cartOf(lines: readonly [ProductEntity, number][], currency = 'USD'): CartEntity {

@@ -13,6 +13,7 @@ import {
 import { err, ok, type Result } from '@/core/errors/Result';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
+import { testUser } from '@/testing/testKit';
 
 import type { UserEntity } from '../../../domain/entities/UserEntity';
 import { CountingProfileFetch } from '../../../domain/ProfileFetch';
@@ -48,16 +49,7 @@ import {
   isSignOut,
 } from '../AuthState';
 
-const user: UserEntity = {
-  id: 'u1',
-  firstName: 'Ana',
-  lastName: 'Lee',
-  email: 'ana@firm.exchange',
-  emailVerified: true,
-  status: 'ACTIVE',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-};
+const user = testUser('u1', { email: 'ana@firm.exchange' });
 
 let repo: FakeAuthRepository;
 let google: FakeGoogleSignIn;

@@ -4,6 +4,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok } from '@/core/errors/Result';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
+import { testUser } from '@/testing/testKit';
 
 import type { UserEntity } from '../../../domain/entities/UserEntity';
 import { CountingProfileFetch } from '../../../domain/ProfileFetch';
@@ -27,16 +28,7 @@ import { AuthBloc } from '../AuthBloc';
 import { AuthLoginRequested, AuthLogoutRequested } from '../AuthEvent';
 import { AuthSession } from '../AuthSession';
 
-const userWithId = (id: string): UserEntity => ({
-  id,
-  firstName: 'Ana',
-  lastName: 'Lee',
-  email: `${id}@firm.exchange`,
-  emailVerified: true,
-  status: 'ACTIVE',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-});
+const userWithId = (id: string): UserEntity => testUser(id, { email: `${id}@firm.exchange` });
 
 let repo: FakeAuthRepository;
 let auth: AuthBloc;

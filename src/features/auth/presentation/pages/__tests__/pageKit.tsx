@@ -12,8 +12,8 @@ import { SessionExpiry } from '@/core/network/sessionExpiry';
 import { FakeGoogleSignIn } from '@/core/platform/googleSignIn/FakeGoogleSignIn';
 import { HAPTICS, RecordingHaptics } from '@/core/platform/haptics/Haptics';
 import { StandInPushRegistration } from '@/features/notification/domain/PushRegistration';
+import { testUser } from '@/testing/testKit';
 
-import type { UserEntity } from '../../../domain/entities/UserEntity';
 import { CountingProfileFetch } from '../../../domain/ProfileFetch';
 import { TwoFactorCodeSender } from '../../../domain/repositories/TwoFactorCodeSender';
 import { CheckAuthStatusUseCase } from '../../../domain/usecases/CheckAuthStatusUseCase';
@@ -29,16 +29,7 @@ import { AuthBloc } from '../../bloc/AuthBloc';
 import { authRoutes } from '../authScreens';
 import { LoginPage } from '../LoginPage';
 
-export const user: UserEntity = {
-  id: 'u1',
-  firstName: 'Ana',
-  lastName: 'Lee',
-  email: 'ana@firm.exchange',
-  emailVerified: true,
-  status: 'ACTIVE',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-};
+export const user = testUser('u1', { email: 'ana@firm.exchange' });
 
 /** The pages' repository double. */
 export { PageRepository };

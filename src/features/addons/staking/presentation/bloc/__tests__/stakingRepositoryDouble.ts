@@ -2,6 +2,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { err, ok, type Result } from '@/core/errors/Result';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { deferred, type Deferred } from '@/testing/testKit';
+import { testUser } from '@/testing/testKit';
 
 import type { StakingPoolEntity } from '../../../domain/entities/StakingPoolEntity';
 import type { StakingPositionEntity } from '../../../domain/entities/StakingPositionEntity';
@@ -55,13 +56,4 @@ export const okResult = <T>(value: T): Result<T> => ok(value);
 export const failed = (message: string): Result<never> => err(new ServerFailure(message));
 export const stats = (totalStaked: number) => new StakingStatsEntity(totalStaked, 3, 1, []);
 
-export const user = (id: string): UserEntity => ({
-  id,
-  firstName: 'Demo',
-  lastName: 'Trader',
-  email: 'demo@example.com',
-  emailVerified: true,
-  status: 'ACTIVE',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-});
+export const user = (id: string): UserEntity => testUser(id);

@@ -2,6 +2,7 @@ import { MemoryPreferences } from '@/core/platform/preferences/MemoryPreferences
 import { setLogSink } from '@/core/utils/log';
 import type { UserEntity } from '@/features/auth/domain/entities/UserEntity';
 import { StandInSession } from '@/features/auth/domain/SessionReader';
+import { testUser } from '@/testing/testKit';
 
 import { product } from '../../../../domain/__tests__/shopFixtures';
 import { CategoryEntity } from '../../../../domain/entities/CategoryEntity';
@@ -23,16 +24,7 @@ import {
   type WishlistState,
 } from '../WishlistState';
 
-const someone = (id: string): UserEntity => ({
-  id,
-  firstName: 'Demo',
-  lastName: 'Trader',
-  email: 'demo@example.com',
-  emailVerified: true,
-  status: 'ACTIVE',
-  createdAt: new Date(0),
-  updatedAt: new Date(0),
-});
+const someone = (id: string): UserEntity => testUser(id);
 
 const KEY = wishlistKeyOf('u-1');
 
