@@ -29,16 +29,22 @@ import { FuturesChartBloc } from '@/features/futures/presentation/bloc/FuturesCh
 import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
 import { TransactionRemoteDataSourceImpl } from '@/features/history/data/datasources/TransactionRemoteDataSourceImpl';
 import { TransactionRepositoryImpl } from '@/features/history/data/repositories/TransactionRepositoryImpl';
+import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
 import { TradingWebSocketService } from '@/features/live_feeds/data/sockets/TradingWebSocketService';
 import { TRADING_WEB_SOCKET_SERVICE } from '@/features/live_feeds/data/sockets/tradingWebSocketServiceToken';
 import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
+import { MarketRepositoryImpl } from '@/features/market/data/repositories/MarketRepositoryImpl';
+import { ChartService } from '@/features/market/data/services/ChartService';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import type { NewsLocalDataSource } from '@/features/news/data/datasources/NewsLocalDataSource';
 import { NewsLocalDataSourceImpl } from '@/features/news/data/datasources/NewsLocalDataSourceImpl';
 import type { NewsRemoteDataSource } from '@/features/news/data/datasources/NewsRemoteDataSource';
 import { NewsRemoteDataSourceImpl } from '@/features/news/data/datasources/NewsRemoteDataSourceImpl';
 import { NewsRepositoryImpl } from '@/features/news/data/repositories/NewsRepositoryImpl';
+import type { NotificationWebSocketDataSource } from '@/features/notification/data/datasources/NotificationWebSocketDataSource';
+import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
+import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
 import { TradingSocketMarketFeed } from '@/features/trade/data/datasources/TradingSocketMarketFeed';
 import { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
@@ -68,6 +74,17 @@ export const buildTradingWebSocketService = (l: ServiceLocator) =>
     wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
     marketLookup: () => l.get(MarketService),
   });
+
+export const buildFuturesWebSocketService = (l: ServiceLocator) =>
+  new FuturesWebSocketService({
+    socketPort: l.get(WEB_SOCKET_PORT),
+    wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+  });
+
+export const buildChartService = (l: ServiceLocator) => new ChartService(l.get(MarketService));
+
+export const buildMarketRepository = (l: ServiceLocator, charts: ChartService) =>
+  new MarketRepositoryImpl(charts, l.get(MarketService));
 
 export const buildTradingFormBloc = (l: ServiceLocator) =>
   new TradingFormBloc(
@@ -167,3 +184,7 @@ export const buildOrderRepository = (l: ServiceLocator, source: OrderRemoteDataS
 
 export const buildRecentPairs = (l: ServiceLocator) =>
   new PreferencesRecentPairs(l.get(PREFERENCES), l.get(SESSION_READER));
+
+/** The feed follows the profile service: connected for whoever is signed in. */
+export const buildGlobalNotificationService = (l: ServiceLocator, socket: NotificationWebSocketDataSource) =>
+  new GlobalNotificationService(socket, l.get(PROFILE_SERVICE));

@@ -16,7 +16,7 @@ import { NotificationRemoteDataSourceImpl } from '@/features/notification/data/d
 import type { NotificationWebSocketDataSource } from '@/features/notification/data/datasources/NotificationWebSocketDataSource';
 import { NotificationWebSocketDataSourceImpl } from '@/features/notification/data/datasources/NotificationWebSocketDataSourceImpl';
 import { NotificationRepositoryImpl } from '@/features/notification/data/repositories/NotificationRepositoryImpl';
-import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
+import type { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
 import {
   NOTIFICATION_FEED,
   NOTIFICATION_READ_CHANGES,
@@ -28,8 +28,8 @@ import { DeleteNotificationUseCase } from '@/features/notification/domain/usecas
 import { GetNotificationsUseCase } from '@/features/notification/domain/usecases/GetNotificationsUseCase';
 import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
-import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 
+import { signedInBuilders } from '../signedInOnFirstUse';
 import { socketEnvironmentOf } from '../socketEnvironment';
 
 export const PUSH_INSTALL = new InjectionToken<PushInstall>('PushInstall');
@@ -77,11 +77,22 @@ export function registerNotificationEntries(l: ServiceLocator): void {
         notifier: l.get(LOCAL_NOTIFIER),
       }),
   );
-  l.registerFactory(NOTIFICATION_FEED, () => l.get(GlobalNotificationService));
+  // The app-wide feed follows whoever is signed in; it is built when the signed-in screen first shows.
+  l.registerLazySingleton(
+    GLOBAL_NOTIFICATION_SERVICE,
+    () => signedInBuilders().buildGlobalNotificationService(l, l.get(NOTIFICATION_WEB_SOCKET)),
+    { dispose: (s) => s.dispose() },
+  );
+  l.registerFactory(NOTIFICATION_FEED, () => l.get(GLOBAL_NOTIFICATION_SERVICE));
   // The centre tells the same feed what it changed, so the bell follows.
-  l.registerFactory(NOTIFICATION_READ_CHANGES, () => l.get(GlobalNotificationService));
+  l.registerFactory(NOTIFICATION_READ_CHANGES, () => l.get(GLOBAL_NOTIFICATION_SERVICE));
   registerNotificationDataEntries(l);
 }
+
+/** The app-wide notification feed, looked up by token: naming it does not load its code. */
+export const GLOBAL_NOTIFICATION_SERVICE = new InjectionToken<GlobalNotificationService>(
+  'GlobalNotificationService',
+);
 
 export const NOTIFICATION_WEB_SOCKET = new InjectionToken<NotificationWebSocketDataSource>(
   'NotificationWebSocketDataSource',
@@ -123,16 +134,4 @@ function registerNotificationDataEntries(l: ServiceLocator): void {
     ConnectWebSocketUseCase,
     () => new ConnectWebSocketUseCase(l.get(NOTIFICATION_REPOSITORY)),
   );
-}
-
-/** The feed follows the profile service, registered before the table. */
-export const buildGlobalNotificationService = (l: ServiceLocator) =>
-  new GlobalNotificationService(l.get(NOTIFICATION_WEB_SOCKET), l.get(PROFILE_SERVICE));
-
-/** Replaces the table's feed with the one that serves the rest of the run. */
-export function registerNotificationFeature(l: ServiceLocator): void {
-  void l.unregister(GlobalNotificationService);
-  l.registerSingleton(GlobalNotificationService, buildGlobalNotificationService(l), {
-    dispose: (s) => s.dispose(),
-  });
 }
