@@ -12,10 +12,7 @@ import { installStoreOnFirstUse } from '@/core/services/push/installStoreOnFirst
 import { PushPermissionPrompt } from '@/core/services/push/PushPermissionPrompt';
 import { PROMPT_DELAY_MS, PushService, type PushInstall } from '@/core/services/push/PushService';
 import type { NotificationRemoteDataSource } from '@/features/notification/data/datasources/NotificationRemoteDataSource';
-import { NotificationRemoteDataSourceImpl } from '@/features/notification/data/datasources/NotificationRemoteDataSourceImpl';
 import type { NotificationWebSocketDataSource } from '@/features/notification/data/datasources/NotificationWebSocketDataSource';
-import { NotificationWebSocketDataSourceImpl } from '@/features/notification/data/datasources/NotificationWebSocketDataSourceImpl';
-import { NotificationRepositoryImpl } from '@/features/notification/data/repositories/NotificationRepositoryImpl';
 import type { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
 import {
   NOTIFICATION_FEED,
@@ -65,17 +62,15 @@ export function registerNotificationEntries(l: ServiceLocator): void {
   l.registerFactory(PUSH_REGISTRATION, () => l.get(PushService));
   // The socket's pop-ups are the local notices of the device (a short banner on the web).
   l.registerFactory(LOCAL_NOTIFIER, () => l.get(NotificationService));
-  l.registerFactory(
-    NOTIFICATION_WEB_SOCKET,
-    () =>
-      new NotificationWebSocketDataSourceImpl({
-        env: socketEnvironmentOf(l),
-        config: {
-          wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
-          authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
-        },
-        notifier: l.get(LOCAL_NOTIFIER),
-      }),
+  l.registerFactory(NOTIFICATION_WEB_SOCKET, () =>
+    signedInBuilders().buildNotificationWebSocket({
+      env: socketEnvironmentOf(l),
+      config: {
+        wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+        authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
+      },
+      notifier: l.get(LOCAL_NOTIFIER),
+    }),
   );
   // The app-wide feed follows whoever is signed in; it is built when the signed-in screen first shows.
   l.registerLazySingleton(
@@ -104,15 +99,17 @@ export const NOTIFICATION_REMOTE_DATA_SOURCE = new InjectionToken<NotificationRe
 
 /** The notification centre's chain: every entry a factory, so each screen gets a fresh one. */
 function registerNotificationDataEntries(l: ServiceLocator): void {
-  l.registerFactory(
-    NOTIFICATION_REMOTE_DATA_SOURCE,
-    () => new NotificationRemoteDataSourceImpl(l.get(ApiClient)),
+  l.registerFactory(NOTIFICATION_REMOTE_DATA_SOURCE, () =>
+    signedInBuilders().buildNotificationRemoteDataSource(l),
   );
   l.registerFactory(
     NOTIFICATION_REPOSITORY,
     // A socket of its own, distinct from the feed's: the centre only ever disconnects it.
     () =>
-      new NotificationRepositoryImpl(l.get(NOTIFICATION_REMOTE_DATA_SOURCE), l.get(NOTIFICATION_WEB_SOCKET)),
+      signedInBuilders().buildNotificationRepository(
+        l.get(NOTIFICATION_REMOTE_DATA_SOURCE),
+        l.get(NOTIFICATION_WEB_SOCKET),
+      ),
   );
   l.registerFactory(
     GetNotificationsUseCase,

@@ -21,6 +21,7 @@ import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { PROFILE_READER } from '../../domain/ProfileReader';
 import { DashboardBloc } from '../bloc/DashboardBloc';
+import { DASHBOARD_BLOC } from '../bloc/dashboardBlocToken';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../bloc/DashboardEvent';
 import {
   DashboardError,
@@ -43,7 +44,7 @@ export function DashboardPage() {
     <BlocProvider
       type={DashboardBloc}
       create={() => {
-        const bloc = locator.get(DashboardBloc);
+        const bloc = locator.get(DASHBOARD_BLOC);
         bloc.add(new DashboardLoadRequested());
         return bloc;
       }}

@@ -29,6 +29,7 @@ import { historyStrings as S } from '@/l10n/historyStrings';
 
 import { TransactionAnalyticsPage } from './TransactionAnalyticsPage';
 import { HISTORY_PAGE_SIZE, TransactionBloc } from '../bloc/TransactionBloc';
+import { TRANSACTION_BLOC } from '../bloc/transactionBlocToken';
 import {
   TransactionLoadMoreRequested,
   TransactionLoadRequested,
@@ -69,7 +70,7 @@ export function TransactionHistoryPage() {
     <BlocProvider
       type={TransactionBloc}
       create={() => {
-        const bloc = locator.get(TransactionBloc);
+        const bloc = locator.get(TRANSACTION_BLOC);
         bloc.add(new TransactionLoadRequested(1, HISTORY_PAGE_SIZE));
         return bloc;
       }}

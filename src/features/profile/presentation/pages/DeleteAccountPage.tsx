@@ -28,13 +28,14 @@ import {
   DeleteAccountPreconditionsRequested,
   type OpenPositionsCheck,
 } from '../bloc/DeleteAccountBloc';
+import { DELETE_ACCOUNT_BLOC } from '../bloc/deleteAccountBlocToken';
 import { ProfileAppBar } from '../widgets/ProfileAppBar';
 
 /** Closing the account: the server's blockers and warnings, the acknowledgement, the password. */
 export function DeleteAccountPage() {
   const locator = useLocator();
   return (
-    <BlocProvider type={DeleteAccountBloc} create={() => locator.get(DeleteAccountBloc)}>
+    <BlocProvider type={DeleteAccountBloc} create={() => locator.get(DELETE_ACCOUNT_BLOC)}>
       <DeleteAccountView />
     </BlocProvider>
   );

@@ -13,6 +13,7 @@ import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
 import { NotificationSettingsCubit, NotificationSettingsStatus } from '../bloc/NotificationSettingsCubit';
+import { NOTIFICATION_SETTINGS_CUBIT } from '../bloc/notificationSettingsCubitToken';
 import { ProfileAppBar } from '../widgets/ProfileAppBar';
 import { ProfileSwitchItem, ProfileSwitchSection } from '../widgets/ProfileSwitch';
 import { useCloseSoon } from '../widgets/useCloseSoon';
@@ -24,7 +25,7 @@ export function NotificationSettingsPage() {
     <BlocProvider
       type={NotificationSettingsCubit}
       create={() => {
-        const cubit = locator.get(NotificationSettingsCubit);
+        const cubit = locator.get(NOTIFICATION_SETTINGS_CUBIT);
         cubit.initialize();
         return cubit;
       }}

@@ -37,6 +37,7 @@ import {
   TwoFactorSetupBloc,
   TwoFactorSetupError,
 } from '../bloc/TwoFactorSetupBloc';
+import { TWO_FACTOR_SETUP_BLOC } from '../bloc/twoFactorSetupBlocToken';
 import { ProfileAppBar } from '../widgets/ProfileAppBar';
 import { tint } from '../widgets/profileColors';
 
@@ -48,7 +49,7 @@ const METHOD_ICONS = { APP: 'smartphone', SMS: 'sms', EMAIL: 'email' } as const;
 export function TwoFactorSetupPage() {
   const locator = useLocator();
   return (
-    <BlocProvider type={TwoFactorSetupBloc} create={() => locator.get(TwoFactorSetupBloc)}>
+    <BlocProvider type={TwoFactorSetupBloc} create={() => locator.get(TWO_FACTOR_SETUP_BLOC)}>
       <ToastHost>
         <TwoFactorSetupView />
       </ToastHost>

@@ -18,6 +18,7 @@ import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
+import { TRADING_HEADER_BLOC } from '../bloc/tradingHeaderBlocToken';
 import { TradingHeaderInitialized, TradingType, TradingTypeChanged } from '../bloc/TradingHeaderEvent';
 import { TradingHeaderLoaded } from '../bloc/TradingHeaderState';
 import { OrderBookLadder } from '../widgets/OrderBookLadder';
@@ -58,7 +59,7 @@ export function TradingPage({ symbol, side, chartCanvas }: TradingPageProps) {
         <BlocProvider
           type={TradingHeaderBloc}
           create={() => {
-            const bloc = locator.get(TradingHeaderBloc);
+            const bloc = locator.get(TRADING_HEADER_BLOC);
             bloc.add(new TradingHeaderInitialized(selectedSymbol));
             return bloc;
           }}

@@ -32,6 +32,7 @@ import { tradeStrings } from '@/l10n/tradeStrings';
 import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
 import { spreadPercent } from '../../domain/pairSelection';
 import { TradingPairSelectorBloc } from '../bloc/TradingPairSelectorBloc';
+import { TRADING_PAIR_SELECTOR_BLOC } from '../bloc/tradingPairSelectorBlocToken';
 import {
   TradingPairSelectorCategoryChanged,
   TradingPairSelectorLoadRequested,
@@ -88,7 +89,7 @@ export function TradingPairSideMenu(props: TradingPairSideMenuProps) {
     <BlocProvider
       type={TradingPairSelectorBloc}
       create={() => {
-        const bloc = locator.get(TradingPairSelectorBloc);
+        const bloc = locator.get(TRADING_PAIR_SELECTOR_BLOC);
         bloc.add(new TradingPairSelectorLoadRequested());
         bloc.add(new TradingPairSelectorStartRealtime());
         return bloc;

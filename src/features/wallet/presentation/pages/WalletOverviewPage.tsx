@@ -30,6 +30,7 @@ import { walletStrings } from '@/l10n/walletStrings';
 import { formatUsdAggregate } from '../../domain/formatUsdAggregate';
 import { assetCount, balanceUsdByKind, chartValues, topWalletType } from '../../domain/walletFigures';
 import { WalletBloc } from '../bloc/WalletBloc';
+import { WALLET_BLOC } from '../bloc/walletBlocToken';
 import { GetWalletsEvent, RefreshWalletsEvent } from '../bloc/WalletEvent';
 import {
   WalletError,
@@ -57,7 +58,7 @@ export function WalletOverviewPage() {
     <BlocProvider
       type={WalletBloc}
       create={() => {
-        const bloc = locator.get(WalletBloc);
+        const bloc = locator.get(WALLET_BLOC);
         bloc.add(new GetWalletsEvent());
         return bloc;
       }}
