@@ -7,6 +7,7 @@ import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { WEB_SOCKET_PORT } from '@/core/network/webSocketPort';
 import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { PREFERENCES } from '@/core/platform/preferences/Preferences';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { PushService } from '@/core/services/push/PushService';
 import { SheetPresenter } from '@/core/widgets/SheetPresenter';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
@@ -26,11 +27,17 @@ import { FuturesMarketRepositoryImpl } from '@/features/futures/data/repositorie
 import { FuturesOrderRepositoryImpl } from '@/features/futures/data/repositories/FuturesOrderRepositoryImpl';
 import { FuturesPositionRepositoryImpl } from '@/features/futures/data/repositories/FuturesPositionRepositoryImpl';
 import { FUTURES_CHART_SOURCE } from '@/features/futures/domain/repositories/FuturesRepositories';
+import { CancelFuturesOrderUseCase } from '@/features/futures/domain/usecases/CancelFuturesOrderUseCase';
 import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
+import { GetFuturesOrdersUseCase } from '@/features/futures/domain/usecases/GetFuturesOrdersUseCase';
 import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
 import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
 import { FuturesChartBloc } from '@/features/futures/presentation/bloc/FuturesChartBloc';
 import { FuturesFormBloc } from '@/features/futures/presentation/bloc/FuturesFormBloc';
+import { FuturesHeaderBloc } from '@/features/futures/presentation/bloc/FuturesHeaderBloc';
+import { FuturesOrderBookBloc } from '@/features/futures/presentation/bloc/FuturesOrderBookBloc';
+import { FuturesOrdersBloc } from '@/features/futures/presentation/bloc/FuturesOrdersBloc';
+import { FuturesPositionsBloc } from '@/features/futures/presentation/bloc/FuturesPositionsBloc';
 import { TransactionRemoteDataSourceImpl } from '@/features/history/data/datasources/TransactionRemoteDataSourceImpl';
 import { TransactionRepositoryImpl } from '@/features/history/data/repositories/TransactionRepositoryImpl';
 import { GetTransactionDetailsUseCase } from '@/features/history/domain/usecases/GetTransactionDetailsUseCase';
@@ -48,6 +55,7 @@ import { MarketService } from '@/features/market/data/services/MarketService';
 import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
 import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
+import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import type { NewsLocalDataSource } from '@/features/news/data/datasources/NewsLocalDataSource';
 import { NewsLocalDataSourceImpl } from '@/features/news/data/datasources/NewsLocalDataSourceImpl';
@@ -372,3 +380,23 @@ export const buildNotificationRepository = (
   remote: NotificationRemoteDataSource,
   socket: NotificationWebSocketDataSource,
 ) => new NotificationRepositoryImpl(remote, socket);
+
+export const buildFuturesHeaderBloc = (l: ServiceLocator) =>
+  new FuturesHeaderBloc(
+    l.get(GetFuturesMarketsUseCase),
+    l.get(FUTURES_MARKET_SOCKET),
+    l.get(GetCurrencyWalletBalanceUseCase),
+    l.get(MaintenanceService),
+  );
+
+export const buildFuturesPositionsBloc = (l: ServiceLocator) =>
+  new FuturesPositionsBloc(l.get(GetFuturesPositionsUseCase));
+
+export const buildFuturesOrdersBloc = (l: ServiceLocator) =>
+  new FuturesOrdersBloc(l.get(GetFuturesOrdersUseCase), l.get(CancelFuturesOrderUseCase));
+
+export const buildFuturesOrderBookBloc = (l: ServiceLocator) =>
+  new FuturesOrderBookBloc(l.get(FUTURES_MARKET_SOCKET));
+
+export const buildMarketBloc = (l: ServiceLocator) =>
+  new MarketBloc(l.get(GetMarketsUseCase), l.get(MarketService));

@@ -26,7 +26,7 @@ import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
 import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import { GetRealtimeMarketsUseCase } from '@/features/market/domain/usecases/GetRealtimeMarketsUseCase';
-import { MarketBloc } from '@/features/market/presentation/bloc/MarketBloc';
+import { MARKET_BLOC } from '@/features/market/presentation/bloc/marketBlocToken';
 import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
 
 import { signedInBuilders } from '../signedInOnFirstUse';
@@ -86,7 +86,7 @@ export function registerMarketEntries(l: ServiceLocator): void {
   );
   l.registerFactory(GetMarketsUseCase, () => new GetMarketsUseCase(l.get(MARKET_REPOSITORY)));
   l.registerFactory(GetRealtimeMarketsUseCase, () => new GetRealtimeMarketsUseCase(l.get(MARKET_REPOSITORY)));
-  l.registerFactory(MarketBloc, () => new MarketBloc(l.get(GetMarketsUseCase), l.get(MarketService)));
+  l.registerFactory(MARKET_BLOC, () => signedInBuilders().buildMarketBloc(l));
   l.registerLazySingleton(
     WebSocketService,
     () =>

@@ -12,6 +12,7 @@ import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEnti
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
+import { FUTURES_HEADER_BLOC } from '../bloc/futuresHeaderBlocToken';
 import {
   FuturesHeaderError,
   FuturesHeaderInitial,
@@ -21,8 +22,10 @@ import {
   type FuturesHeaderState,
 } from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
+import { FUTURES_ORDERS_BLOC } from '../bloc/futuresOrdersBlocToken';
 import { FuturesOrdersLoadRequested } from '../bloc/FuturesOrdersState';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
+import { FUTURES_POSITIONS_BLOC } from '../bloc/futuresPositionsBlocToken';
 import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
 import { FuturesHeader } from '../widgets/FuturesHeader';
 import { FuturesOrderBookWidget } from '../widgets/FuturesOrderBookWidget';
@@ -60,9 +63,9 @@ function bodyKindOf(state: FuturesHeaderState): BodyKind | undefined {
 export function FuturesTradingPage({ futuresModule, chartCanvas }: FuturesTradingPageProps = {}) {
   const locator = useLocator();
   return (
-    <BlocProvider type={FuturesHeaderBloc} create={() => locator.get(FuturesHeaderBloc)}>
-      <BlocProvider type={FuturesPositionsBloc} create={() => locator.get(FuturesPositionsBloc)}>
-        <BlocProvider type={FuturesOrdersBloc} create={() => locator.get(FuturesOrdersBloc)}>
+    <BlocProvider type={FuturesHeaderBloc} create={() => locator.get(FUTURES_HEADER_BLOC)}>
+      <BlocProvider type={FuturesPositionsBloc} create={() => locator.get(FUTURES_POSITIONS_BLOC)}>
+        <BlocProvider type={FuturesOrdersBloc} create={() => locator.get(FUTURES_ORDERS_BLOC)}>
           <ToastHost>
             <FuturesTradingBody futuresModule={futuresModule} chartCanvas={chartCanvas} />
           </ToastHost>

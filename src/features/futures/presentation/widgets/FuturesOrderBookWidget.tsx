@@ -35,7 +35,7 @@ import {
   shownLevels,
 } from './futuresBookRows';
 import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
-import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
+import { FUTURES_ORDER_BOOK_BLOC } from '../bloc/futuresOrderBookBlocToken';
 import {
   FuturesOrderBookConnectRequested,
   FuturesOrderBookDisconnectRequested,
@@ -64,7 +64,7 @@ export function FuturesOrderBookWidget({
   pricePrecision?: number;
 }) {
   const locator = useLocator();
-  const [bloc] = useState(() => locator.get(FuturesOrderBookBloc));
+  const [bloc] = useState(() => locator.get(FUTURES_ORDER_BOOK_BLOC));
   usePausedWhileHidden(bloc);
   // The book, the mid and each slot hear of a book on the next frame, with the header's tick.
   const live = useFrameBatched(bloc);

@@ -28,6 +28,7 @@ import { marketStrings } from '@/l10n/marketStrings';
 
 import { TICKER_FEED } from '../../domain/services/TickerFeed';
 import { MarketBloc } from '../bloc/MarketBloc';
+import { MARKET_BLOC } from '../bloc/marketBlocToken';
 import {
   MarketCategoryChanged,
   MarketFilterChanged,
@@ -59,7 +60,7 @@ const CARD_GAP = 12;
 export function MarketPage() {
   const locator = useLocator();
   const create = useCallback(() => {
-    const bloc = locator.get(MarketBloc);
+    const bloc = locator.get(MARKET_BLOC);
     bloc.add(new MarketLoadRequested());
     return bloc;
   }, [locator]);
