@@ -13,6 +13,7 @@ const SIGNED_IN_SERVICES = [
   '@/features/market/data/services/ChartService',
   '@/features/market/data/repositories/MarketRepositoryImpl',
   '@/features/notification/data/services/GlobalNotificationService',
+  '@/features/notification/data/datasources/NotificationWebSocketDataSourceImpl',
 ];
 
 /**
@@ -105,6 +106,10 @@ describe('services built after sign-in', () => {
         '@/features/trade/presentation/bloc/TradingFormBloc',
         '@/features/chart/presentation/bloc/ChartBloc',
         '@/features/futures/presentation/bloc/FuturesChartBloc',
+        '@/features/wallet/presentation/bloc/WalletBloc',
+        '@/features/dashboard/presentation/bloc/DashboardBloc',
+        '@/features/futures/presentation/bloc/FuturesHeaderBloc',
+        '@/features/market/presentation/bloc/MarketBloc',
       ]),
     );
   });
