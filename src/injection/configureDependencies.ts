@@ -18,7 +18,6 @@ import { OrientationHelper } from '@/core/services/OrientationHelper';
 import { log } from '@/core/utils/log';
 
 import { registerAuthFeature } from './modules/auth';
-import { registerNotificationFeature } from './modules/notifications';
 import { initializeProfileService, registerProfileFeature } from './modules/profile';
 import type { PlatformAdapters } from './platform';
 import { registerTable } from './registrationTable';
@@ -64,7 +63,6 @@ export function registerServices(locator: ServiceLocator = sl, config: AppConfig
   registerTable(locator);
   initializeProfileService(locator);
   registerAuthFeature(locator);
-  registerNotificationFeature(locator);
   log('INJECTION', `${locator.tokens().length} types registered`);
 }
 

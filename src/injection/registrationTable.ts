@@ -2,12 +2,9 @@ import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { StripeService } from '@/core/services/payment/StripeService';
-import { FuturesWebSocketService } from '@/features/live_feeds/data/sockets/FuturesWebSocketService';
-import { ChartService } from '@/features/market/data/services/ChartService';
 import { MarketService } from '@/features/market/data/services/MarketService';
 import { PriceAnimationService } from '@/features/market/data/services/PriceAnimationService';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
-import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
 
 import { registerChartEntries } from './modules/chart';
 import {
@@ -20,15 +17,9 @@ import { registerDashboardEntries } from './modules/dashboard';
 import { registerDepositEntries } from './modules/deposit';
 import { registerFuturesEntries } from './modules/futures';
 import { registerHistoryEntries } from './modules/history';
-import {
-  buildChartService,
-  buildFuturesWebSocketService,
-  buildMarketService,
-  buildPriceAnimationService,
-  registerMarketEntries,
-} from './modules/market';
+import { buildMarketService, buildPriceAnimationService, registerMarketEntries } from './modules/market';
 import { registerNewsEntries } from './modules/news';
-import { buildGlobalNotificationService, registerNotificationEntries } from './modules/notifications';
+import { registerNotificationEntries } from './modules/notifications';
 import { registerP2PUserCaches } from './modules/p2pUserCaches';
 import { buildStripeService } from './modules/payment';
 import { registerStakingDataEntries } from './modules/staking';
@@ -59,18 +50,11 @@ export function registerTable(l: ServiceLocator): void {
   registerP2PUserCaches(l);
   registerStakingDataEntries(l);
 
-  l.registerSingleton(FuturesWebSocketService, buildFuturesWebSocketService(l), {
-    dispose: (s) => s.dispose(),
-  });
   l.registerSingleton(MaintenanceService, buildMaintenanceService());
   // The cache tells the flash service of every move, so the flash service is built first.
   l.registerSingleton(PriceAnimationService, buildPriceAnimationService(l));
   l.registerSingleton(MarketService, buildMarketService(l));
   l.registerSingleton(StripeService, buildStripeService(l));
   l.registerSingleton(ApiClient, buildApiClient(l));
-  l.registerSingleton(ChartService, buildChartService(l));
-  l.registerSingleton(GlobalNotificationService, buildGlobalNotificationService(l), {
-    dispose: (s) => s.dispose(),
-  });
   l.registerSingleton(ModuleCubit, buildModuleCubit(l));
 }

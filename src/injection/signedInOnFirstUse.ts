@@ -7,5 +7,5 @@ export const signedInBuilders = (): typeof import('./signedInBuilders') =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./signedInBuilders');
 
-/** A device bundle is one file: the builders are there already, required on first use. */
-export const loadSignedInBuilders = (): Promise<void> => Promise.resolve();
+/** A device bundle is one file: the builders are required from it on first use, not handed over. */
+export const provideSignedInBuilders = (_builders: typeof import('./signedInBuilders')): void => {};

@@ -1,24 +1,15 @@
 type Builders = typeof import('./signedInBuilders');
 
 let builders: Builders | undefined;
-let pending: Promise<void> | undefined;
 
 /**
- * Fetches the builders' script; the screens that resolve these services (the signed-in tabs, the chart
- * page) open once it has arrived, so the page that opens on the sign-in form neither downloads nor
- * runs it. A failed fetch is tried again by the next call.
+ * Takes the builders from the script that brings them: the signed-in tabs' own script, so that what the
+ * tabs and the builders both use arrives once, with them (a module two later scripts share would load
+ * with the page that opens on the sign-in form). The screens that resolve these services (the signed-in
+ * tabs and the pages pushed above them) open once that script has arrived.
  */
-export function loadSignedInBuilders(): Promise<void> {
-  pending ??= import('./signedInBuilders').then(
-    (m) => {
-      builders = m;
-    },
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
+export function provideSignedInBuilders(arrived: Builders): void {
+  builders = arrived;
 }
 
 /** The builders, once their script has arrived. */

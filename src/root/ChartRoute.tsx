@@ -12,7 +12,7 @@ import { ChartPage } from '@/features/chart/presentation/pages/ChartPage';
  */
 const SpotOrderTicket = lazyScreen<{ symbol: string }>(
   'The order ticket',
-  () => import('./home/HomePage').then((m) => m.SpotOrderTicket),
+  () => import('./home/signedInScript').then((m) => m.SpotOrderTicket),
   <LoadingWidget size="small" testID="order-ticket-loading" />,
 );
 

@@ -13,7 +13,6 @@ import { OrientationHelper } from '@/core/services/OrientationHelper';
 import type { UserCacheCleaner } from '@/core/services/UserCaches';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
 import { AuthUnauthenticated } from '@/features/auth/presentation/bloc/AuthState';
-import { authRoutes } from '@/features/auth/presentation/pages/authScreens';
 import type { ProfileService } from '@/features/profile/domain/ProfileService';
 import type { WalletCacheCleaner } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 import { HomeScreen } from '@/root/home/HomeScreen';
@@ -28,6 +27,7 @@ import { notificationRoutes } from './notificationRoutes';
 import { p2pRoutes } from './p2pRoutes';
 import { profileRoutes } from './profileScreens';
 import { ChartScreen, SpotDepositScreen, TransactionHistoryScreen } from './pushedPages';
+import { signedOutRoutes } from './signedOutRoutes';
 import { standInRoutes } from './standInRoutes';
 import { supportRoutes } from './supportRoutes';
 
@@ -117,13 +117,8 @@ export function RootNavigator({
       {profileRoutes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} />
       ))}
-      {authRoutes.map((r) => (
-        <Stack.Screen
-          key={r.name}
-          name={r.name}
-          component={r.component as React.ComponentType<object>}
-          options={r.options}
-        />
+      {signedOutRoutes.map((r) => (
+        <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
       ))}
       {/* The help centre, and the legal pages linked from the sign-in pages and the profile. */}
       {helpRoutes.map((r) => (

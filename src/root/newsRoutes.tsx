@@ -1,11 +1,12 @@
 import React from 'react';
 
 import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
-import { loadSignedInBuilders } from '@/injection/signedInOnFirstUse';
+
+import { loadSignedInScript } from './home/loadSignedInScript';
 
 // The news' sources and repository are built by the signed-in builders.
 const News = pageOnFirstUse('The news', () =>
-  Promise.all([import('./NewsRoute'), loadSignedInBuilders()]).then(([m]) => m.NewsRoute),
+  Promise.all([import('./NewsRoute'), loadSignedInScript()]).then(([m]) => m.NewsRoute),
 );
 
 /** The news page; it draws its own bar. */

@@ -1,18 +1,19 @@
 import { pageOnFirstUse } from '@/core/widgets/pageOnFirstUse';
-import { loadSignedInBuilders } from '@/injection/signedInOnFirstUse';
+
+import { loadSignedInScript } from './home/loadSignedInScript';
 
 // Pages pushed above the signed-in tabs: each page's code arrives on its first push.
 
 // The chart page's holder and the trading socket it reads are built by the signed-in builders.
 export const ChartScreen = pageOnFirstUse('The chart page', () =>
-  Promise.all([import('./ChartRoute'), loadSignedInBuilders()]).then(([m]) => m.ChartRoute),
+  Promise.all([import('./ChartRoute'), loadSignedInScript()]).then(([m]) => m.ChartRoute),
 );
 
 // The history's data access is built by the signed-in builders too.
 export const TransactionHistoryScreen = pageOnFirstUse('The transaction history', () =>
   Promise.all([
     import('@/features/history/presentation/pages/TransactionHistoryPage'),
-    loadSignedInBuilders(),
+    loadSignedInScript(),
   ]).then(([m]) => m.TransactionHistoryPage),
 );
 

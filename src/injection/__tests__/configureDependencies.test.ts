@@ -23,11 +23,17 @@ import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
 import { TICKER_FEED } from '@/features/market/domain/services/TickerFeed';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
+import {
+  NOTIFICATION_FEED,
+  NOTIFICATION_READ_CHANGES,
+} from '@/features/notification/domain/NotificationFeed';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { ThemeBloc } from '@/features/theme/presentation/bloc/ThemeBloc';
 
 import { configureDependencies, registerServices } from '../configureDependencies';
 import { testPlatform } from './testPlatform';
+import { CHART_SERVICE, FUTURES_WEB_SOCKET_SERVICE } from '../modules/market';
+import { GLOBAL_NOTIFICATION_SERVICE } from '../modules/notifications';
 
 const config = { baseUrl: 'http://127.0.0.1:1', wsBaseUrl: 'ws://127.0.0.1:1' };
 
@@ -95,18 +101,18 @@ describe('configureDependencies', () => {
 
   it('builds the process-wide singletons while registering, lazy ones only when asked', async () => {
     const l = await configured();
-    for (const T of [
-      FuturesWebSocketService,
-      MaintenanceService,
-      MarketService,
-      ApiClient,
-      ChartService,
-      ModuleCubit,
-    ]) {
+    for (const T of [MaintenanceService, MarketService, ApiClient, ModuleCubit]) {
       expect(l.kindOf(T)).toBe('singleton');
     }
-    expect(l.kindOf(WebSocketService)).toBe('lazy');
-    expect(l.kindOf(TRADING_WEB_SOCKET_SERVICE)).toBe('lazy');
+    for (const T of [
+      WebSocketService,
+      TRADING_WEB_SOCKET_SERVICE,
+      FUTURES_WEB_SOCKET_SERVICE,
+      CHART_SERVICE,
+      GLOBAL_NOTIFICATION_SERVICE,
+    ]) {
+      expect(l.kindOf(T)).toBe('lazy');
+    }
     expect(l.kindOf(AuthBloc)).toBe('lazy');
     expect(l.kindOf(SettingsBloc)).toBe('factory');
   });
@@ -116,14 +122,7 @@ describe('configureDependencies', () => {
     const order = l.tokens().filter((t) => l.kindOf(t) === 'singleton');
     const names = order.map((t) => t.name);
     expect(names.slice(0, 4)).toEqual(['Preferences', 'SecureStorage', 'HttpClient', 'PlainHttpClient']);
-    const table = [
-      FuturesWebSocketService,
-      MaintenanceService,
-      MarketService,
-      ApiClient,
-      ChartService,
-      ModuleCubit,
-    ].map((t) => order.indexOf(t));
+    const table = [MaintenanceService, MarketService, ApiClient, ModuleCubit].map((t) => order.indexOf(t));
     expect(table.every((i) => i >= 0)).toBe(true);
     expect([...table].sort((a, b) => a - b)).toEqual(table);
   });
@@ -134,12 +133,12 @@ describe('configureDependencies', () => {
     expect(l.get(PRICE_FLASHES)).toBe(l.get(FLASH_COLOR_SOURCE));
     expect(l.get(TRADING_MARKET_SOCKET)).toBe(l.get(TRADING_WEB_SOCKET_SERVICE));
     expect(l.get(TRADING_WEB_SOCKET_SERVICE)).toBeInstanceOf(TradingWebSocketService);
-    expect(l.get(FUTURES_MARKET_SOCKET)).toBe(l.get(FuturesWebSocketService));
+    expect(l.get(FUTURES_MARKET_SOCKET)).toBe(l.get(FUTURES_WEB_SOCKET_SERVICE));
+    expect(l.get(FUTURES_WEB_SOCKET_SERVICE)).toBeInstanceOf(FuturesWebSocketService);
     expect(l.get(TICKER_FEED)).toBe(l.get(WebSocketService));
-    expect(l.get(MINI_CHART_FEED)).toBe(l.get(ChartService));
-    expect(l.get(USER_STREAM_HOLDERS)).toEqual(
-      expect.arrayContaining([l.get(WebSocketService), l.get(ChartService)]),
-    );
+    expect(l.get(MINI_CHART_FEED)).toBe(l.get(CHART_SERVICE));
+    expect(l.get(CHART_SERVICE)).toBeInstanceOf(ChartService);
+    expect(l.get(USER_STREAM_HOLDERS)).toEqual(expect.arrayContaining([l.get(WebSocketService)]));
   });
 
   it('configures the shared HTTP client in place with the base address and headers', async () => {
@@ -149,20 +148,14 @@ describe('configureDependencies', () => {
     expect(http.defaults.headers.platform ?? http.defaults.headers.common?.platform).toBe('mobile');
   });
 
-  it('replaces the feed built while the table ran, disposing the first one', async () => {
-    const l = new ServiceLocator();
-    locators.push(l);
-    const built: GlobalNotificationService[] = [];
-    const original = l.registerSingleton.bind(l);
-    jest.spyOn(l, 'registerSingleton').mockImplementation((token, instance, options) => {
-      if (instance instanceof GlobalNotificationService) built.push(instance);
-      original(token, instance, options as never);
-    });
-    await configureDependencies(testPlatform(), l);
-    expect(built).toHaveLength(2);
-    expect(built[0].isDisposed).toBe(true);
-    expect(l.get(GlobalNotificationService)).toBe(built[1]);
-    expect(built[1].isDisposed).toBe(false);
+  it('builds one notification feed, on its first lookup, and disposes it when unregistered', async () => {
+    const l = await configured();
+    const feed = l.get(NOTIFICATION_FEED);
+    expect(feed).toBeInstanceOf(GlobalNotificationService);
+    expect(l.get(NOTIFICATION_READ_CHANGES)).toBe(feed);
+    expect(l.get(GLOBAL_NOTIFICATION_SERVICE)).toBe(feed);
+    await l.unregister(GLOBAL_NOTIFICATION_SERVICE);
+    expect((feed as GlobalNotificationService).isDisposed).toBe(true);
   });
 
   it('starts over on a second call without a duplicate registration, with new singletons', async () => {

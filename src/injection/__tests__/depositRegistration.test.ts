@@ -4,9 +4,8 @@ import { ServiceLocator } from '@/core/di/locator';
 import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { FakeCardPaymentSdk } from '@/core/platform/cardPayment/FakeCardPaymentSdk';
 import { StripeService } from '@/core/services/payment/StripeService';
-import { DepositBloc } from '@/features/wallet/presentation/bloc/deposit/DepositBloc';
-import { FuturesDepositBloc } from '@/features/wallet/presentation/bloc/futures/FuturesDepositBloc';
-import { WalletBloc } from '@/features/wallet/presentation/bloc/WalletBloc';
+import { WALLET_BLOC } from '@/features/wallet/presentation/bloc/walletBlocToken';
+import { DEPOSIT_BLOC, FUTURES_DEPOSIT_BLOC } from '@/injection/modules/deposit';
 
 import { configureDependencies } from '../configureDependencies';
 import { testPlatform } from './testPlatform';
@@ -35,9 +34,9 @@ describe('deposit registration', () => {
   });
 
   it.each([
-    ['DepositBloc', DepositBloc],
-    ['WalletBloc', WalletBloc],
-    ['FuturesDepositBloc', FuturesDepositBloc],
+    ['DepositBloc', DEPOSIT_BLOC],
+    ['WalletBloc', WALLET_BLOC],
+    ['FuturesDepositBloc', FUTURES_DEPOSIT_BLOC],
   ])('gives each flow a new %s', (_name, Type) => {
     expect(l.get(Type as never)).not.toBe(l.get(Type as never));
   });

@@ -1,7 +1,6 @@
 import { ServiceLocator } from '@/core/di/locator';
 import { LOCAL_NOTIFIER } from '@/core/services/notifications/LocalNotifier';
 import { NotificationService } from '@/core/services/notifications/NotificationService';
-import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
 import { NOTIFICATION_FEED } from '@/features/notification/domain/NotificationFeed';
 import { NOTIFICATION_REPOSITORY } from '@/features/notification/domain/repositories/NotificationRepository';
 import { ConnectWebSocketUseCase } from '@/features/notification/domain/usecases/ConnectWebSocketUseCase';
@@ -11,7 +10,11 @@ import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/
 import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
 
 import { withConfiguredApp } from './testPlatform';
-import { NOTIFICATION_REMOTE_DATA_SOURCE, NOTIFICATION_WEB_SOCKET } from '../modules/notifications';
+import {
+  GLOBAL_NOTIFICATION_SERVICE,
+  NOTIFICATION_REMOTE_DATA_SOURCE,
+  NOTIFICATION_WEB_SOCKET,
+} from '../modules/notifications';
 
 describe('the notification registrations', () => {
   let l: ServiceLocator;
@@ -32,7 +35,7 @@ describe('the notification registrations', () => {
   });
 
   it('serves the one feed for the run, over a socket of its own, and one notifier to every socket', () => {
-    const feed = l.get(GlobalNotificationService);
+    const feed = l.get(GLOBAL_NOTIFICATION_SERVICE);
     expect(l.get(NOTIFICATION_FEED)).toBe(feed);
     const feedSocket = (feed as unknown as { socket: unknown }).socket;
     const repositorySocket = (l.get(NOTIFICATION_REPOSITORY) as unknown as { socket: unknown }).socket;

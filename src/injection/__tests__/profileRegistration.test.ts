@@ -3,11 +3,11 @@ import { PushService } from '@/core/services/push/PushService';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
 import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 import { ProfileServiceImpl } from '@/features/profile/domain/services/ProfileServiceImpl';
-import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
-import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/NotificationSettingsCubit';
+import { DELETE_ACCOUNT_BLOC } from '@/features/profile/presentation/bloc/deleteAccountBlocToken';
+import { NOTIFICATION_SETTINGS_CUBIT } from '@/features/profile/presentation/bloc/notificationSettingsCubitToken';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
 import { ProfileLoaded } from '@/features/profile/presentation/bloc/ProfileState';
-import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
+import { TWO_FACTOR_SETUP_BLOC } from '@/features/profile/presentation/bloc/twoFactorSetupBlocToken';
 
 import { withConfiguredApp } from './testPlatform';
 
@@ -22,15 +22,15 @@ describe('the profile registration', () => {
   });
 
   it.each([
-    ['NotificationSettingsCubit', NotificationSettingsCubit],
-    ['DeleteAccountBloc', DeleteAccountBloc],
-    ['TwoFactorSetupBloc', TwoFactorSetupBloc],
+    ['NotificationSettingsCubit', NOTIFICATION_SETTINGS_CUBIT],
+    ['DeleteAccountBloc', DELETE_ACCOUNT_BLOC],
+    ['TwoFactorSetupBloc', TWO_FACTOR_SETUP_BLOC],
   ])('builds a new %s for each screen', (_name, Type) => {
     expect(l.get(Type as never)).not.toBe(l.get(Type as never));
   });
 
   it("gives the notification screen this build's push availability", () => {
-    expect(l.get(NotificationSettingsCubit).pushAvailable).toBe(l.get(PushService).enabled);
+    expect(l.get(NOTIFICATION_SETTINGS_CUBIT).pushAvailable).toBe(l.get(PushService).enabled);
   });
 
   it('binds the service to the state machine at start-up', () => {

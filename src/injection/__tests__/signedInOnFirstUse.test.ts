@@ -4,15 +4,28 @@ import { join } from 'node:path';
 import type { ServiceLocator as Locator } from '@/core/di/locator';
 
 /**
- * The modules of the services registered to be built after sign-in: the builders' module itself and
- * every module whose class it constructs.
+ * Services that only run after sign-in, named here whoever builds them: a registration that builds one
+ * at start again (or imports its module into the start-up table) fails this guard.
+ */
+const SIGNED_IN_SERVICES = [
+  '@/features/live_feeds/data/sockets/FuturesWebSocketService',
+  '@/features/live_feeds/data/sockets/TradingWebSocketService',
+  '@/features/market/data/services/ChartService',
+  '@/features/market/data/repositories/MarketRepositoryImpl',
+  '@/features/notification/data/services/GlobalNotificationService',
+  '@/features/notification/data/datasources/NotificationWebSocketDataSourceImpl',
+];
+
+/**
+ * The modules of the services registered to be built after sign-in: the builders' module itself,
+ * every module whose class it constructs, and the services named above.
  */
 function signedInModules(): string[] {
   const builders = readFileSync(join(__dirname, '..', 'signedInBuilders.ts'), 'utf8');
   const built = [...builders.matchAll(/^import \{ (\w+) \} from '([^']+)';$/gm)]
     .filter(([, name]) => builders.includes(`new ${name}(`))
     .map(([, , path]) => path);
-  return ['@/injection/signedInBuilders', ...built];
+  return [...new Set(['@/injection/signedInBuilders', ...built, ...SIGNED_IN_SERVICES])];
 }
 
 /** What start-up and the root look up before the sign-in form shows, as `main.tsx` and the root do. */
@@ -34,10 +47,13 @@ const BEFORE_SIGN_IN = [
   ['@/core/network/sessionExpiry', 'SessionExpiry'],
 ] as const;
 
-/** The order form's holder, looked up once the signed-in screen shows. */
+/** What the signed-in screen looks up first: the order form's holder, the live feeds, the bell's feed. */
 const AFTER_SIGN_IN = [
-  '@/features/trade/presentation/bloc/tradingFormBlocToken',
-  'TRADING_FORM_BLOC',
+  ['@/features/trade/presentation/bloc/tradingFormBlocToken', 'TRADING_FORM_BLOC'],
+  ['@/features/live_feeds/domain/FuturesMarketSocket', 'FUTURES_MARKET_SOCKET'],
+  ['@/features/market/domain/services/MiniChartFeed', 'MINI_CHART_FEED'],
+  ['@/features/market/domain/repositories/MarketRepository', 'MARKET_REPOSITORY'],
+  ['@/features/notification/domain/NotificationFeed', 'NOTIFICATION_FEED'],
 ] as const;
 
 describe('services built after sign-in', () => {
@@ -64,7 +80,7 @@ describe('services built after sign-in', () => {
       locator = new ServiceLocator();
       // The tokens as this module registry holds them (each module read here is needed before sign-in).
       const tokens = new Map<string, unknown>();
-      for (const [path, name] of [...BEFORE_SIGN_IN, AFTER_SIGN_IN]) {
+      for (const [path, name] of [...BEFORE_SIGN_IN, ...AFTER_SIGN_IN]) {
         tokens.set(name, jest.requireActual<Record<string, unknown>>(path)[name]);
       }
       lookup = (name) => locator.get(tokens.get(name) as never);
@@ -89,6 +105,11 @@ describe('services built after sign-in', () => {
         '@/features/live_feeds/data/sockets/TradingWebSocketService',
         '@/features/trade/presentation/bloc/TradingFormBloc',
         '@/features/chart/presentation/bloc/ChartBloc',
+        '@/features/futures/presentation/bloc/FuturesChartBloc',
+        '@/features/wallet/presentation/bloc/WalletBloc',
+        '@/features/dashboard/presentation/bloc/DashboardBloc',
+        '@/features/futures/presentation/bloc/FuturesHeaderBloc',
+        '@/features/market/presentation/bloc/MarketBloc',
       ]),
     );
   });
@@ -104,8 +125,8 @@ describe('services built after sign-in', () => {
     expect(evaluated).toEqual([]);
   });
 
-  it('evaluates them when the first of them is looked up after sign-in', () => {
-    lookup(AFTER_SIGN_IN[1]);
+  it('evaluates them when the signed-in screen looks up the first of them', () => {
+    for (const [, name] of AFTER_SIGN_IN) lookup(name);
     expect(evaluated).toEqual(expect.arrayContaining(signedInModules()));
   });
 });

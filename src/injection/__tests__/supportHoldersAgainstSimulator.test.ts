@@ -32,7 +32,9 @@ describe('the support holders against the simulator', () => {
 
   beforeEach(async () => {
     restoreLog = setLogSink(() => undefined);
-    ({ locator: l, session } = await appAgainstSimulator(backend, { webSocketPort: () => LoopbackServer.port() }));
+    ({ locator: l, session } = await appAgainstSimulator(backend, {
+      webSocketPort: () => LoopbackServer.port(),
+    }));
     registerSupportEntries(l);
   });
   afterEach(async () => {

@@ -1,9 +1,7 @@
 import { ServiceLocator } from '@/core/di/locator';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { AuthBloc } from '@/features/auth/presentation/bloc/AuthBloc';
-import { CurrencyPriceRemoteDataSource } from '@/features/wallet/data/datasources/CurrencyPriceRemoteDataSource';
 import { WalletCacheDataSource } from '@/features/wallet/data/datasources/WalletCacheDataSource';
-import { WalletRemoteDataSource } from '@/features/wallet/data/datasources/WalletRemoteDataSource';
 import { CURRENCY_PRICE_REPOSITORY } from '@/features/wallet/domain/repositories/CurrencyPriceRepository';
 import { WALLET_CACHE_CLEANER } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
@@ -12,8 +10,8 @@ import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetS
 import { GetWalletPerformanceUseCase } from '@/features/wallet/domain/usecases/GetWalletPerformanceUseCase';
 import { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
-import { CurrencyPriceBloc } from '@/features/wallet/presentation/bloc/CurrencyPriceBloc';
-import { WalletBloc } from '@/features/wallet/presentation/bloc/WalletBloc';
+import { WALLET_BLOC } from '@/features/wallet/presentation/bloc/walletBlocToken';
+import { CURRENCY_PRICE_BLOC } from '@/injection/modules/wallet';
 
 import { withConfiguredApp } from './testPlatform';
 
@@ -23,14 +21,12 @@ describe('the wallet registrations', () => {
 
   it.each([
     ['WalletCacheDataSource', WalletCacheDataSource],
-    ['WalletRemoteDataSource', WalletRemoteDataSource],
     ['WalletRepository', WALLET_REPOSITORY],
     ['GetSymbolBalancesUseCase', GetSymbolBalancesUseCase],
-    ['WalletBloc', WalletBloc],
-    ['CurrencyPriceRemoteDataSource', CurrencyPriceRemoteDataSource],
+    ['WalletBloc', WALLET_BLOC],
     ['CurrencyPriceRepository', CURRENCY_PRICE_REPOSITORY],
     ['GetCurrencyPriceUseCase', GetCurrencyPriceUseCase],
-    ['CurrencyPriceBloc', CurrencyPriceBloc],
+    ['CurrencyPriceBloc', CURRENCY_PRICE_BLOC],
   ])('builds a new %s at each lookup', (_name, token) => {
     expect(l.kindOf(token as never)).toBe('factory');
     expect(l.get(token as never)).not.toBe(l.get(token as never));

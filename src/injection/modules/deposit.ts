@@ -1,15 +1,7 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
-import { ApiClient } from '@/core/network/ApiClient';
-import { NETWORK_INFO } from '@/core/network/NetworkInfo';
-import { CARD_PAYMENT_SDK } from '@/core/platform/cardPayment/CardPaymentSdk';
 import { DEPOSIT_REMOTE_DATA_SOURCE } from '@/features/wallet/data/datasources/DepositRemoteDataSource';
-import { DepositRemoteDataSourceImpl } from '@/features/wallet/data/datasources/DepositRemoteDataSourceImpl';
-import {
-  FUTURES_DEPOSIT_REMOTE_DATA_SOURCE,
-  FuturesDepositRemoteDataSourceImpl,
-} from '@/features/wallet/data/datasources/FuturesDepositRemoteDataSource';
-import { DepositRepositoryImpl } from '@/features/wallet/data/repositories/DepositRepositoryImpl';
-import { FuturesDepositRepositoryImpl } from '@/features/wallet/data/repositories/FuturesDepositRepositoryImpl';
+import { FUTURES_DEPOSIT_REMOTE_DATA_SOURCE } from '@/features/wallet/data/datasources/FuturesDepositRemoteDataSource';
 import { DEPOSIT_REPOSITORY } from '@/features/wallet/domain/repositories/DepositRepository';
 import { FUTURES_DEPOSIT_REPOSITORY } from '@/features/wallet/domain/repositories/FuturesDepositRepository';
 import { CreateFiatDepositUseCase } from '@/features/wallet/domain/usecases/deposit/CreateFiatDepositUseCase';
@@ -20,15 +12,24 @@ import { VerifyStripePaymentUseCase } from '@/features/wallet/domain/usecases/de
 import { GenerateFuturesAddressUseCase } from '@/features/wallet/domain/usecases/futures/GenerateFuturesAddressUseCase';
 import { GetFuturesCurrenciesUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesCurrenciesUseCase';
 import { GetFuturesTokensUseCase } from '@/features/wallet/domain/usecases/futures/GetFuturesTokensUseCase';
-import { DepositBloc } from '@/features/wallet/presentation/bloc/deposit/DepositBloc';
-import { FuturesDepositBloc } from '@/features/wallet/presentation/bloc/futures/FuturesDepositBloc';
+import type { DepositBloc } from '@/features/wallet/presentation/bloc/deposit/DepositBloc';
+import type { FuturesDepositBloc } from '@/features/wallet/presentation/bloc/futures/FuturesDepositBloc';
 
-/** The fiat deposit feature: every entry a factory, so each wizard gets its own chain. */
+import { signedInBuilders } from '../signedInOnFirstUse';
+
+/** The fiat wizard's holder, looked up by token: naming it does not load its code. */
+export const DEPOSIT_BLOC = new InjectionToken<DepositBloc>('DepositBloc');
+/** The FUTURES deposit holder, looked up by token. */
+export const FUTURES_DEPOSIT_BLOC = new InjectionToken<FuturesDepositBloc>('FuturesDepositBloc');
+
+/**
+ * The fiat deposit feature: every entry a factory, so each wizard gets its own chain; the sources,
+ * repositories and holders come with the signed-in builders.
+ */
 export function registerDepositEntries(l: ServiceLocator): void {
-  l.registerFactory(DEPOSIT_REMOTE_DATA_SOURCE, () => new DepositRemoteDataSourceImpl(l.get(ApiClient)));
-  l.registerFactory(
-    DEPOSIT_REPOSITORY,
-    () => new DepositRepositoryImpl(l.get(DEPOSIT_REMOTE_DATA_SOURCE), l.get(NETWORK_INFO)),
+  l.registerFactory(DEPOSIT_REMOTE_DATA_SOURCE, () => signedInBuilders().buildDepositRemoteDataSource(l));
+  l.registerFactory(DEPOSIT_REPOSITORY, () =>
+    signedInBuilders().buildDepositRepository(l, l.get(DEPOSIT_REMOTE_DATA_SOURCE)),
   );
   l.registerFactory(
     GetCurrencyOptionsUseCase,
@@ -44,26 +45,13 @@ export function registerDepositEntries(l: ServiceLocator): void {
     VerifyStripePaymentUseCase,
     () => new VerifyStripePaymentUseCase(l.get(DEPOSIT_REPOSITORY)),
   );
-  l.registerFactory(
-    DepositBloc,
-    () =>
-      new DepositBloc(
-        l.get(GetCurrencyOptionsUseCase),
-        l.get(GetDepositMethodsUseCase),
-        l.get(CreateFiatDepositUseCase),
-        l.get(CreateStripePaymentIntentUseCase),
-        l.get(VerifyStripePaymentUseCase),
-        l.get(CARD_PAYMENT_SDK),
-      ),
-  );
+  l.registerFactory(DEPOSIT_BLOC, () => signedInBuilders().buildDepositBloc(l));
   // The FUTURES deposit currencies: registered, though the hub funds FUTURES by transfer.
-  l.registerFactory(
-    FUTURES_DEPOSIT_REMOTE_DATA_SOURCE,
-    () => new FuturesDepositRemoteDataSourceImpl(l.get(ApiClient)),
+  l.registerFactory(FUTURES_DEPOSIT_REMOTE_DATA_SOURCE, () =>
+    signedInBuilders().buildFuturesDepositRemoteDataSource(l),
   );
-  l.registerFactory(
-    FUTURES_DEPOSIT_REPOSITORY,
-    () => new FuturesDepositRepositoryImpl(l.get(FUTURES_DEPOSIT_REMOTE_DATA_SOURCE), l.get(NETWORK_INFO)),
+  l.registerFactory(FUTURES_DEPOSIT_REPOSITORY, () =>
+    signedInBuilders().buildFuturesDepositRepository(l, l.get(FUTURES_DEPOSIT_REMOTE_DATA_SOURCE)),
   );
   l.registerFactory(
     GetFuturesCurrenciesUseCase,
@@ -71,15 +59,6 @@ export function registerDepositEntries(l: ServiceLocator): void {
   );
   l.registerFactory(GetFuturesTokensUseCase, () => new GetFuturesTokensUseCase());
   l.registerFactory(GenerateFuturesAddressUseCase, () => new GenerateFuturesAddressUseCase());
-  l.registerFactory(
-    FuturesDepositBloc,
-    () =>
-      new FuturesDepositBloc(
-        l.get(GetFuturesCurrenciesUseCase),
-        l.get(GetFuturesTokensUseCase),
-        l.get(GenerateFuturesAddressUseCase),
-        l.get(FUTURES_DEPOSIT_REPOSITORY),
-      ),
-  );
+  l.registerFactory(FUTURES_DEPOSIT_BLOC, () => signedInBuilders().buildFuturesDepositBloc(l));
   // Stand-ins until the wallet feature registers its own holder and use case (then these two go).
 }

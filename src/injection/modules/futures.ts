@@ -1,5 +1,4 @@
 import type { ServiceLocator } from '@/core/di/locator';
-import { MaintenanceService } from '@/core/services/MaintenanceService';
 import {
   FUTURES_CHART_SOURCE,
   FUTURES_MARKET_REPOSITORY,
@@ -13,12 +12,10 @@ import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/G
 import { PlaceFuturesOrderUseCase } from '@/features/futures/domain/usecases/PlaceFuturesOrderUseCase';
 import { FUTURES_CHART_BLOC } from '@/features/futures/presentation/bloc/futuresChartBlocToken';
 import { FUTURES_FORM_BLOC } from '@/features/futures/presentation/bloc/futuresFormBlocToken';
-import { FuturesHeaderBloc } from '@/features/futures/presentation/bloc/FuturesHeaderBloc';
-import { FuturesOrderBookBloc } from '@/features/futures/presentation/bloc/FuturesOrderBookBloc';
-import { FuturesOrdersBloc } from '@/features/futures/presentation/bloc/FuturesOrdersBloc';
-import { FuturesPositionsBloc } from '@/features/futures/presentation/bloc/FuturesPositionsBloc';
-import { FUTURES_MARKET_SOCKET } from '@/features/live_feeds/domain/FuturesMarketSocket';
-import { GetCurrencyWalletBalanceUseCase } from '@/features/wallet/domain/usecases/GetCurrencyWalletBalanceUseCase';
+import { FUTURES_HEADER_BLOC } from '@/features/futures/presentation/bloc/futuresHeaderBlocToken';
+import { FUTURES_ORDER_BOOK_BLOC } from '@/features/futures/presentation/bloc/futuresOrderBookBlocToken';
+import { FUTURES_ORDERS_BLOC } from '@/features/futures/presentation/bloc/futuresOrdersBlocToken';
+import { FUTURES_POSITIONS_BLOC } from '@/features/futures/presentation/bloc/futuresPositionsBlocToken';
 
 import { signedInBuilders } from '../signedInOnFirstUse';
 /** Futures trading: sources, repositories and use cases, and the Futures tab's state holders (factories). */
@@ -47,23 +44,11 @@ export function registerFuturesEntries(l: ServiceLocator): void {
     CancelFuturesOrderUseCase,
     () => new CancelFuturesOrderUseCase(l.get(FUTURES_ORDER_REPOSITORY)),
   );
-  l.registerFactory(
-    FuturesHeaderBloc,
-    () =>
-      new FuturesHeaderBloc(
-        l.get(GetFuturesMarketsUseCase),
-        l.get(FUTURES_MARKET_SOCKET),
-        l.get(GetCurrencyWalletBalanceUseCase),
-        l.get(MaintenanceService),
-      ),
-  );
+  l.registerFactory(FUTURES_HEADER_BLOC, () => signedInBuilders().buildFuturesHeaderBloc(l));
   l.registerFactory(FUTURES_FORM_BLOC, () => signedInBuilders().buildFuturesFormBloc(l));
   l.registerFactory(FUTURES_CHART_SOURCE, () => signedInBuilders().buildFuturesChartSource(l));
-  l.registerFactory(FuturesPositionsBloc, () => new FuturesPositionsBloc(l.get(GetFuturesPositionsUseCase)));
-  l.registerFactory(
-    FuturesOrdersBloc,
-    () => new FuturesOrdersBloc(l.get(GetFuturesOrdersUseCase), l.get(CancelFuturesOrderUseCase)),
-  );
-  l.registerFactory(FuturesOrderBookBloc, () => new FuturesOrderBookBloc(l.get(FUTURES_MARKET_SOCKET)));
+  l.registerFactory(FUTURES_POSITIONS_BLOC, () => signedInBuilders().buildFuturesPositionsBloc(l));
+  l.registerFactory(FUTURES_ORDERS_BLOC, () => signedInBuilders().buildFuturesOrdersBloc(l));
+  l.registerFactory(FUTURES_ORDER_BOOK_BLOC, () => signedInBuilders().buildFuturesOrderBookBloc(l));
   l.registerFactory(FUTURES_CHART_BLOC, () => signedInBuilders().buildFuturesChartBloc(l));
 }

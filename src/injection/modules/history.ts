@@ -3,7 +3,7 @@ import { TRANSACTION_REPOSITORY } from '@/features/history/domain/repositories/T
 import { GetTransactionDetailsUseCase } from '@/features/history/domain/usecases/GetTransactionDetailsUseCase';
 import { GetTransactionsUseCase } from '@/features/history/domain/usecases/GetTransactionsUseCase';
 import { SearchTransactionsUseCase } from '@/features/history/domain/usecases/SearchTransactionsUseCase';
-import { TransactionBloc } from '@/features/history/presentation/bloc/TransactionBloc';
+import { TRANSACTION_BLOC } from '@/features/history/presentation/bloc/transactionBlocToken';
 
 import { signedInBuilders } from '../signedInOnFirstUse';
 
@@ -22,13 +22,5 @@ export function registerHistoryEntries(l: ServiceLocator): void {
     SearchTransactionsUseCase,
     () => new SearchTransactionsUseCase(l.get(TRANSACTION_REPOSITORY)),
   );
-  l.registerFactory(
-    TransactionBloc,
-    () =>
-      new TransactionBloc(
-        l.get(GetTransactionsUseCase),
-        l.get(GetTransactionDetailsUseCase),
-        l.get(SearchTransactionsUseCase),
-      ),
-  );
+  l.registerFactory(TRANSACTION_BLOC, () => signedInBuilders().buildTransactionBloc(l));
 }

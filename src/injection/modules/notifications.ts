@@ -12,11 +12,8 @@ import { installStoreOnFirstUse } from '@/core/services/push/installStoreOnFirst
 import { PushPermissionPrompt } from '@/core/services/push/PushPermissionPrompt';
 import { PROMPT_DELAY_MS, PushService, type PushInstall } from '@/core/services/push/PushService';
 import type { NotificationRemoteDataSource } from '@/features/notification/data/datasources/NotificationRemoteDataSource';
-import { NotificationRemoteDataSourceImpl } from '@/features/notification/data/datasources/NotificationRemoteDataSourceImpl';
 import type { NotificationWebSocketDataSource } from '@/features/notification/data/datasources/NotificationWebSocketDataSource';
-import { NotificationWebSocketDataSourceImpl } from '@/features/notification/data/datasources/NotificationWebSocketDataSourceImpl';
-import { NotificationRepositoryImpl } from '@/features/notification/data/repositories/NotificationRepositoryImpl';
-import { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
+import type { GlobalNotificationService } from '@/features/notification/data/services/GlobalNotificationService';
 import {
   NOTIFICATION_FEED,
   NOTIFICATION_READ_CHANGES,
@@ -28,8 +25,8 @@ import { DeleteNotificationUseCase } from '@/features/notification/domain/usecas
 import { GetNotificationsUseCase } from '@/features/notification/domain/usecases/GetNotificationsUseCase';
 import { MarkAllNotificationsReadUseCase } from '@/features/notification/domain/usecases/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notification/domain/usecases/MarkNotificationReadUseCase';
-import { PROFILE_SERVICE } from '@/features/profile/domain/ProfileService';
 
+import { signedInBuilders } from '../signedInOnFirstUse';
 import { socketEnvironmentOf } from '../socketEnvironment';
 
 export const PUSH_INSTALL = new InjectionToken<PushInstall>('PushInstall');
@@ -65,23 +62,32 @@ export function registerNotificationEntries(l: ServiceLocator): void {
   l.registerFactory(PUSH_REGISTRATION, () => l.get(PushService));
   // The socket's pop-ups are the local notices of the device (a short banner on the web).
   l.registerFactory(LOCAL_NOTIFIER, () => l.get(NotificationService));
-  l.registerFactory(
-    NOTIFICATION_WEB_SOCKET,
-    () =>
-      new NotificationWebSocketDataSourceImpl({
-        env: socketEnvironmentOf(l),
-        config: {
-          wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
-          authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
-        },
-        notifier: l.get(LOCAL_NOTIFIER),
-      }),
+  l.registerFactory(NOTIFICATION_WEB_SOCKET, () =>
+    signedInBuilders().buildNotificationWebSocket({
+      env: socketEnvironmentOf(l),
+      config: {
+        wsBaseUrl: () => l.get(APP_CONFIG).wsBaseUrl,
+        authHeaders: () => l.get(ApiClient).getWebSocketAuthHeaders(),
+      },
+      notifier: l.get(LOCAL_NOTIFIER),
+    }),
   );
-  l.registerFactory(NOTIFICATION_FEED, () => l.get(GlobalNotificationService));
+  // The app-wide feed follows whoever is signed in; it is built when the signed-in screen first shows.
+  l.registerLazySingleton(
+    GLOBAL_NOTIFICATION_SERVICE,
+    () => signedInBuilders().buildGlobalNotificationService(l, l.get(NOTIFICATION_WEB_SOCKET)),
+    { dispose: (s) => s.dispose() },
+  );
+  l.registerFactory(NOTIFICATION_FEED, () => l.get(GLOBAL_NOTIFICATION_SERVICE));
   // The centre tells the same feed what it changed, so the bell follows.
-  l.registerFactory(NOTIFICATION_READ_CHANGES, () => l.get(GlobalNotificationService));
+  l.registerFactory(NOTIFICATION_READ_CHANGES, () => l.get(GLOBAL_NOTIFICATION_SERVICE));
   registerNotificationDataEntries(l);
 }
+
+/** The app-wide notification feed, looked up by token: naming it does not load its code. */
+export const GLOBAL_NOTIFICATION_SERVICE = new InjectionToken<GlobalNotificationService>(
+  'GlobalNotificationService',
+);
 
 export const NOTIFICATION_WEB_SOCKET = new InjectionToken<NotificationWebSocketDataSource>(
   'NotificationWebSocketDataSource',
@@ -93,15 +99,17 @@ export const NOTIFICATION_REMOTE_DATA_SOURCE = new InjectionToken<NotificationRe
 
 /** The notification centre's chain: every entry a factory, so each screen gets a fresh one. */
 function registerNotificationDataEntries(l: ServiceLocator): void {
-  l.registerFactory(
-    NOTIFICATION_REMOTE_DATA_SOURCE,
-    () => new NotificationRemoteDataSourceImpl(l.get(ApiClient)),
+  l.registerFactory(NOTIFICATION_REMOTE_DATA_SOURCE, () =>
+    signedInBuilders().buildNotificationRemoteDataSource(l),
   );
   l.registerFactory(
     NOTIFICATION_REPOSITORY,
     // A socket of its own, distinct from the feed's: the centre only ever disconnects it.
     () =>
-      new NotificationRepositoryImpl(l.get(NOTIFICATION_REMOTE_DATA_SOURCE), l.get(NOTIFICATION_WEB_SOCKET)),
+      signedInBuilders().buildNotificationRepository(
+        l.get(NOTIFICATION_REMOTE_DATA_SOURCE),
+        l.get(NOTIFICATION_WEB_SOCKET),
+      ),
   );
   l.registerFactory(
     GetNotificationsUseCase,
@@ -123,16 +131,4 @@ function registerNotificationDataEntries(l: ServiceLocator): void {
     ConnectWebSocketUseCase,
     () => new ConnectWebSocketUseCase(l.get(NOTIFICATION_REPOSITORY)),
   );
-}
-
-/** The feed follows the profile service, registered before the table. */
-export const buildGlobalNotificationService = (l: ServiceLocator) =>
-  new GlobalNotificationService(l.get(NOTIFICATION_WEB_SOCKET), l.get(PROFILE_SERVICE));
-
-/** Replaces the table's feed with the one that serves the rest of the run. */
-export function registerNotificationFeature(l: ServiceLocator): void {
-  void l.unregister(GlobalNotificationService);
-  l.registerSingleton(GlobalNotificationService, buildGlobalNotificationService(l), {
-    dispose: (s) => s.dispose(),
-  });
 }

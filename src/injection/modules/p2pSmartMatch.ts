@@ -10,7 +10,8 @@ import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/paym
 import { SmartMatchCoinSource } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchCoinSource';
 import { CurrencyPriceHolder } from '@/features/wallet/domain/currencyPrice/CurrencyPriceHolder';
 import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
-import { CurrencyPriceBloc } from '@/features/wallet/presentation/bloc/CurrencyPriceBloc';
+
+import { CURRENCY_PRICE_BLOC } from './wallet';
 
 /**
  * Smart match: its coin list (live, else the spot deposit currencies), its payment-method picker, and
@@ -33,5 +34,5 @@ export function registerSmartMatchEntries(l: ServiceLocator): void {
         l.get(DeletePaymentMethodUseCase),
       ),
   );
-  l.registerFactory(CurrencyPriceHolder, () => l.get(CurrencyPriceBloc));
+  l.registerFactory(CurrencyPriceHolder, () => l.get(CURRENCY_PRICE_BLOC));
 }

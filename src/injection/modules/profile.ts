@@ -1,19 +1,13 @@
 import type { ServiceLocator } from '@/core/di/locator';
 import { ApiClient } from '@/core/network/ApiClient';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
-import { PushService } from '@/core/services/push/PushService';
 import { log } from '@/core/utils/log';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { PROFILE_READER } from '@/features/dashboard/domain/ProfileReader';
-import { GetFuturesMarketsUseCase } from '@/features/futures/domain/usecases/GetFuturesMarketsUseCase';
-import { GetFuturesPositionsUseCase } from '@/features/futures/domain/usecases/GetFuturesPositionsUseCase';
-import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
 import { ProfileCacheManager } from '@/features/profile/data/datasources/ProfileCacheManager';
 import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasources/ProfileRemoteDataSourceImpl';
 import { ProfileRepositoryImpl } from '@/features/profile/data/repositories/ProfileRepositoryImpl';
 import { UsernameCheckerImpl } from '@/features/profile/data/services/UsernameCheckerImpl';
-import { TransferPinRemoteDataSource } from '@/features/profile/data/transferPin/TransferPinRemoteDataSource';
-import { TransferPinRepositoryImpl } from '@/features/profile/data/transferPin/TransferPinRepositoryImpl';
 import { BLOG_AUTHOR_SERVICE } from '@/features/profile/domain/BlogAuthorService';
 import { OPEN_POSITIONS_READER } from '@/features/profile/domain/OpenPositions';
 import { PROFILE_CACHE } from '@/features/profile/domain/ProfileCache';
@@ -31,12 +25,12 @@ import { UpdateNotificationSettingsUseCase } from '@/features/profile/domain/use
 import { UpdateProfileUseCase } from '@/features/profile/domain/usecases/UpdateProfileUseCase';
 import { VerifyTwoFactorSetupUseCase } from '@/features/profile/domain/usecases/VerifyTwoFactorSetupUseCase';
 import { USERNAME_CHECKER } from '@/features/profile/domain/usernameRules';
-import { DeleteAccountBloc } from '@/features/profile/presentation/bloc/DeleteAccountBloc';
-import { NotificationSettingsCubit } from '@/features/profile/presentation/bloc/NotificationSettingsCubit';
+import { DELETE_ACCOUNT_BLOC } from '@/features/profile/presentation/bloc/deleteAccountBlocToken';
+import { NOTIFICATION_SETTINGS_CUBIT } from '@/features/profile/presentation/bloc/notificationSettingsCubitToken';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/ProfileBloc';
-import { TwoFactorSetupBloc } from '@/features/profile/presentation/bloc/TwoFactorSetupBloc';
-import { FuturesOpenPositions } from '@/injection/adapters/FuturesOpenPositions';
+import { TWO_FACTOR_SETUP_BLOC } from '@/features/profile/presentation/bloc/twoFactorSetupBlocToken';
 
+import { signedInBuilders } from '../signedInOnFirstUse';
 import { registerBlogAuthorService } from './blogAuthor';
 
 /**
@@ -82,16 +76,7 @@ export function registerProfileFeature(l: ServiceLocator): void {
     UpdateNotificationSettingsUseCase,
     () => new UpdateNotificationSettingsUseCase(l.get(PROFILE_REPOSITORY)),
   );
-  l.registerFactory(
-    NotificationSettingsCubit,
-    () =>
-      new NotificationSettingsCubit(
-        l.get(UpdateNotificationSettingsUseCase),
-        l.get(PROFILE_SERVICE),
-        // The push switch follows what this build can receive.
-        l.get(PushService).enabled,
-      ),
-  );
+  l.registerFactory(NOTIFICATION_SETTINGS_CUBIT, () => signedInBuilders().buildNotificationSettingsCubit(l));
   l.registerFactory(
     GetAccountDeletionPreconditionsUseCase,
     () => new GetAccountDeletionPreconditionsUseCase(l.get(PROFILE_REPOSITORY)),
@@ -99,23 +84,8 @@ export function registerProfileFeature(l: ServiceLocator): void {
   l.registerFactory(DeleteAccountUseCase, () => new DeleteAccountUseCase(l.get(PROFILE_REPOSITORY)));
   // The deletion page lists the open futures positions given up with the account, read through the
   // futures feature; until the manifest has loaded, futures counts as reachable.
-  l.registerFactory(
-    OPEN_POSITIONS_READER,
-    () =>
-      new FuturesOpenPositions(l.get(GetFuturesMarketsUseCase), l.get(GetFuturesPositionsUseCase), () => {
-        const modules = l.get(ModuleCubit).state;
-        return !modules.loaded || modules.isReachable('futures');
-      }),
-  );
-  l.registerFactory(
-    DeleteAccountBloc,
-    () =>
-      new DeleteAccountBloc(
-        l.get(GetAccountDeletionPreconditionsUseCase),
-        l.get(DeleteAccountUseCase),
-        l.get(OPEN_POSITIONS_READER),
-      ),
-  );
+  l.registerFactory(OPEN_POSITIONS_READER, () => signedInBuilders().buildOpenPositionsReader(l));
+  l.registerFactory(DELETE_ACCOUNT_BLOC, () => signedInBuilders().buildDeleteAccountBloc(l));
   l.registerFactory(
     GenerateTwoFactorSecretUseCase,
     () => new GenerateTwoFactorSecretUseCase(l.get(PROFILE_REPOSITORY)),
@@ -125,20 +95,9 @@ export function registerProfileFeature(l: ServiceLocator): void {
     () => new VerifyTwoFactorSetupUseCase(l.get(PROFILE_REPOSITORY)),
   );
   l.registerFactory(SaveTwoFactorSetupUseCase, () => new SaveTwoFactorSetupUseCase());
-  l.registerFactory(
-    TwoFactorSetupBloc,
-    () =>
-      new TwoFactorSetupBloc(
-        l.get(GenerateTwoFactorSecretUseCase),
-        l.get(VerifyTwoFactorSetupUseCase),
-        l.get(SaveTwoFactorSetupUseCase),
-      ),
-  );
+  l.registerFactory(TWO_FACTOR_SETUP_BLOC, () => signedInBuilders().buildTwoFactorSetupBloc(l));
   // The Transfer PIN calls, until the transfer feature's data access takes them over.
-  l.registerFactory(
-    TRANSFER_PIN_REPOSITORY,
-    () => new TransferPinRepositoryImpl(new TransferPinRemoteDataSource(l.get(ApiClient))),
-  );
+  l.registerFactory(TRANSFER_PIN_REPOSITORY, () => signedInBuilders().buildTransferPinRepository(l));
 }
 
 /** Binds the profile service to the state machine and the author service; a failure is only logged. */

@@ -5,9 +5,6 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { SESSION_READER } from '@/features/auth/domain/SessionReader';
 import { CHART_REPOSITORY } from '@/features/chart/domain/repositories/ChartRepository';
 import { TRADING_MARKET_SOCKET } from '@/features/live_feeds/domain/TradingMarketSocket';
-import { MARKET_CACHE } from '@/features/market/domain/services/MarketCache';
-import { PRICE_FLASHES } from '@/features/market/domain/services/PriceFlashes';
-import { GetMarketsUseCase } from '@/features/market/domain/usecases/GetMarketsUseCase';
 import type { OrderRemoteDataSource } from '@/features/trade/data/datasources/OrderRemoteDataSource';
 import { OrdersSocketSource } from '@/features/trade/data/datasources/OrdersSocketSource';
 import type { PreferencesRecentPairs } from '@/features/trade/data/local/PreferencesRecentPairs';
@@ -28,8 +25,8 @@ import { ORDER_BOOK_BLOC } from '@/features/trade/presentation/bloc/orderBookBlo
 import { ORDER_TABS_BLOC } from '@/features/trade/presentation/bloc/orderTabsBlocToken';
 import { TRADING_CHART_BLOC } from '@/features/trade/presentation/bloc/tradingChartBlocToken';
 import { TRADING_FORM_BLOC } from '@/features/trade/presentation/bloc/tradingFormBlocToken';
-import { TradingHeaderBloc } from '@/features/trade/presentation/bloc/TradingHeaderBloc';
-import { TradingPairSelectorBloc } from '@/features/trade/presentation/bloc/TradingPairSelectorBloc';
+import { TRADING_HEADER_BLOC } from '@/features/trade/presentation/bloc/tradingHeaderBlocToken';
+import { TRADING_PAIR_SELECTOR_BLOC } from '@/features/trade/presentation/bloc/tradingPairSelectorBlocToken';
 
 import { signedInBuilders } from '../signedInOnFirstUse';
 import { socketEnvironmentOf } from '../socketEnvironment';
@@ -81,26 +78,13 @@ export function registerTradeEntries(l: ServiceLocator): void {
     ConnectTradingWebSocketUseCase,
     () => new ConnectTradingWebSocketUseCase(l.get(TRADING_MARKET_SOCKET)),
   );
-  l.registerFactory(
-    TradingHeaderBloc,
-    () =>
-      new TradingHeaderBloc({
-        getMarkets: l.get(GetMarketsUseCase),
-        connect: l.get(ConnectTradingWebSocketUseCase),
-        socket: l.get(TRADING_MARKET_SOCKET),
-        cache: l.get(MARKET_CACHE),
-        flashes: l.get(PRICE_FLASHES),
-      }),
-  );
+  l.registerFactory(TRADING_HEADER_BLOC, () => signedInBuilders().buildTradingHeaderBloc(l));
   let built: PreferencesRecentPairs | undefined;
   // The recent pairs belong to the signed-in user: kept with their id, wiped when they sign out.
   l.registerLazySingleton(RECENT_PAIRS, () => (built = signedInBuilders().buildRecentPairs(l)), {
     dispose: () => built?.dispose(),
   });
-  l.registerFactory(
-    TradingPairSelectorBloc,
-    () => new TradingPairSelectorBloc(l.get(GetMarketsUseCase), l.get(MARKET_CACHE), l.get(RECENT_PAIRS)),
-  );
+  l.registerFactory(TRADING_PAIR_SELECTOR_BLOC, () => signedInBuilders().buildTradingPairSelectorBloc(l));
   l.registerFactory(
     GetTradingChartHistoryUseCase,
     () => new GetTradingChartHistoryUseCase(l.get(CHART_REPOSITORY)),

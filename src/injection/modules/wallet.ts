@@ -1,13 +1,7 @@
+import { InjectionToken } from '@/core/di/InjectionToken';
 import type { ServiceLocator } from '@/core/di/locator';
-import { ApiClient } from '@/core/network/ApiClient';
-import { NETWORK_INFO } from '@/core/network/NetworkInfo';
 import { SECURE_STORAGE } from '@/core/platform/secureStorage/SecureStorage';
-import { SESSION_READER } from '@/features/auth/domain/SessionReader';
-import { CurrencyPriceRemoteDataSource } from '@/features/wallet/data/datasources/CurrencyPriceRemoteDataSource';
 import { WalletCacheDataSource } from '@/features/wallet/data/datasources/WalletCacheDataSource';
-import { WalletRemoteDataSource } from '@/features/wallet/data/datasources/WalletRemoteDataSource';
-import { CurrencyPriceRepositoryImpl } from '@/features/wallet/data/repositories/CurrencyPriceRepositoryImpl';
-import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/WalletRepositoryImpl';
 import { CURRENCY_PRICE_REPOSITORY } from '@/features/wallet/domain/repositories/CurrencyPriceRepository';
 import { WALLET_CACHE_CLEANER } from '@/features/wallet/domain/repositories/WalletCacheCleaner';
 import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
@@ -17,27 +11,26 @@ import { GetSymbolBalancesUseCase } from '@/features/wallet/domain/usecases/GetS
 import { GetWalletPerformanceUseCase } from '@/features/wallet/domain/usecases/GetWalletPerformanceUseCase';
 import { GetWalletsUseCase } from '@/features/wallet/domain/usecases/GetWalletsUseCase';
 import { GetWalletUseCase } from '@/features/wallet/domain/usecases/GetWalletUseCase';
-import { CurrencyPriceBloc } from '@/features/wallet/presentation/bloc/CurrencyPriceBloc';
-import { WalletBloc } from '@/features/wallet/presentation/bloc/WalletBloc';
+import type { CurrencyPriceBloc } from '@/features/wallet/presentation/bloc/CurrencyPriceBloc';
+import { WALLET_BLOC } from '@/features/wallet/presentation/bloc/walletBlocToken';
+
+import { signedInBuilders } from '../signedInOnFirstUse';
+
+/** The price card's holder, looked up by token: naming it does not load its code. */
+export const CURRENCY_PRICE_BLOC = new InjectionToken<CurrencyPriceBloc>('CurrencyPriceBloc');
 
 /**
  * Wallets, balances and prices. Sources, repositories and the pair-balance use case are factories (a
  * new instance per lookup, all sharing the one set of cache entries); the wallet tab's use cases are
- * shared for the process; every state holder is a factory owned by its screen.
+ * shared for the process; every state holder is a factory owned by its screen. Only the cache is
+ * built by this module (a sign-out clears it, signed in or not); the rest comes with the signed-in
+ * builders.
  */
 export function registerWalletEntries(l: ServiceLocator): void {
   l.registerFactory(WalletCacheDataSource, () => new WalletCacheDataSource(l.get(SECURE_STORAGE)));
   l.registerFactory(WALLET_CACHE_CLEANER, () => l.get(WalletCacheDataSource));
-  l.registerFactory(WalletRemoteDataSource, () => new WalletRemoteDataSource(l.get(ApiClient)));
-  l.registerFactory(
-    WALLET_REPOSITORY,
-    () =>
-      new WalletRepositoryImpl(
-        l.get(WalletRemoteDataSource),
-        l.get(WalletCacheDataSource),
-        l.get(NETWORK_INFO),
-        l.get(SESSION_READER),
-      ),
+  l.registerFactory(WALLET_REPOSITORY, () =>
+    signedInBuilders().buildWalletRepository(l, l.get(WalletCacheDataSource)),
   );
   l.registerFactory(GetSymbolBalancesUseCase, () => new GetSymbolBalancesUseCase(l.get(WALLET_REPOSITORY)));
   l.registerLazySingleton(GetWalletsUseCase, () => new GetWalletsUseCase(l.get(WALLET_REPOSITORY)));
@@ -46,16 +39,9 @@ export function registerWalletEntries(l: ServiceLocator): void {
     GetWalletPerformanceUseCase,
     () => new GetWalletPerformanceUseCase(l.get(WALLET_REPOSITORY)),
   );
-  l.registerFactory(
-    WalletBloc,
-    () => new WalletBloc(l.get(GetWalletsUseCase), l.get(GetWalletPerformanceUseCase)),
-  );
+  l.registerFactory(WALLET_BLOC, () => signedInBuilders().buildWalletBloc(l));
 
-  l.registerFactory(CurrencyPriceRemoteDataSource, () => new CurrencyPriceRemoteDataSource(l.get(ApiClient)));
-  l.registerFactory(
-    CURRENCY_PRICE_REPOSITORY,
-    () => new CurrencyPriceRepositoryImpl(l.get(CurrencyPriceRemoteDataSource)),
-  );
+  l.registerFactory(CURRENCY_PRICE_REPOSITORY, () => signedInBuilders().buildCurrencyPriceRepository(l));
   l.registerFactory(
     GetCurrencyPriceUseCase,
     () => new GetCurrencyPriceUseCase(l.get(CURRENCY_PRICE_REPOSITORY)),
@@ -64,8 +50,5 @@ export function registerWalletEntries(l: ServiceLocator): void {
     GetCurrencyWalletBalanceUseCase,
     () => new GetCurrencyWalletBalanceUseCase(l.get(CURRENCY_PRICE_REPOSITORY)),
   );
-  l.registerFactory(
-    CurrencyPriceBloc,
-    () => new CurrencyPriceBloc(l.get(GetCurrencyPriceUseCase), l.get(GetCurrencyWalletBalanceUseCase)),
-  );
+  l.registerFactory(CURRENCY_PRICE_BLOC, () => signedInBuilders().buildCurrencyPriceBloc(l));
 }

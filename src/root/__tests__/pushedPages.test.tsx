@@ -134,6 +134,15 @@ const STAND_IN_PAGES = [
 ] as const;
 for (const [path, exportName] of STAND_IN_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
 
+// The pages the sign-in form pushes: one script, fetched on the first push of any of them.
+const SIGNED_OUT_PAGES = [
+  ['@/features/auth/presentation/pages/RegisterPage', 'RegisterPage'],
+  ['@/features/auth/presentation/pages/ForgotPasswordPage', 'ForgotPasswordPage'],
+  ['@/features/auth/presentation/pages/TwoFactorVerificationPage', 'TwoFactorVerificationPage'],
+] as const;
+for (const [path, exportName] of SIGNED_OUT_PAGES) jest.doMock(path, () => mockPage(exportName, exportName));
+const SIGNED_OUT_SCRIPT = SIGNED_OUT_PAGES.map(([, exportName]) => exportName as string);
+
 type Registered = { name: string; component: React.ComponentType<never> };
 
 /** A locator holding what start-up registers before any page shows and a page's holder asks for. */
@@ -165,6 +174,7 @@ beforeAll(async () => {
     { newsRoutes },
     { blogRoutes },
     { p2pRoutes },
+    { signedOutRoutes },
     pushed,
   ] = await Promise.all([
     import('@/root/fundsRoutes'),
@@ -176,6 +186,7 @@ beforeAll(async () => {
     import('@/root/newsRoutes'),
     import('@/root/blogRoutes'),
     import('@/root/p2pRoutes'),
+    import('@/root/signedOutRoutes'),
     import('@/root/pushedPages'),
   ]);
   const listed = [
@@ -188,6 +199,7 @@ beforeAll(async () => {
     ...newsRoutes,
     ...blogRoutes,
     ...p2pRoutes,
+    ...signedOutRoutes,
   ] as readonly Registered[];
   pages = {
     ...Object.fromEntries(listed.map((r) => [r.name, r.component as React.ComponentType<object>])),
@@ -234,7 +246,7 @@ beforeAll(async () => {
   }
 });
 
-describe('the pages pushed after sign-in', () => {
+describe('the pages pushed after sign-in, and those the sign-in form pushes', () => {
   it('are not evaluated when the navigator registers them', () => {
     expect(Object.keys(pages).length).toBeGreaterThan(0);
     expect(mockEvaluated).toEqual([]);
@@ -272,6 +284,9 @@ describe('the pages pushed after sign-in', () => {
     ['Shop', 'ShopPage', SHOP_SCRIPT],
     ['ShopCategories', 'CategoriesPage', SHOP_SCRIPT],
     ['BotConsole', 'BotConsolePage'],
+    ['Register', 'RegisterPage', SIGNED_OUT_SCRIPT],
+    ['ForgotPassword', 'ForgotPasswordPage', SIGNED_OUT_SCRIPT],
+    ['TwoFactorVerification', 'TwoFactorVerificationPage', SIGNED_OUT_SCRIPT],
   ] as [string, string, (readonly string[])?][])(
     '%s loads its own script on first show, and only that one',
     async (name, module, script = [module]) => {

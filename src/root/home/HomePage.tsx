@@ -13,6 +13,7 @@ import { LoadingWidget } from '@/core/widgets/LoadingWidget';
 import { clampIndex, visibleIndexOf, visibleTabs } from '@/features/home/domain/homeTabs';
 import { CustomBottomNavBar } from '@/features/home/presentation/widgets/CustomBottomNavBar';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { NOTIFICATION_FEED } from '@/features/notification/domain/NotificationFeed';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
 import { SettingsInitial, SettingsLoading } from '@/features/settings/presentation/bloc/SettingsState';
 import { homeStrings } from '@/l10n/homeStrings';
@@ -40,6 +41,8 @@ export function HomePage({
 }: HomePageProps) {
   const t = useAppTheme();
   const haptics = useService(HAPTICS);
+  // The app-wide notification feed is built with the signed-in screen and then follows whoever is signed in.
+  useService(NOTIFICATION_FEED);
   const settings = useBlocState(useBloc(SettingsBloc));
   const moduleCubit = useBloc(ModuleCubit);
   const modules = useBlocState(moduleCubit);

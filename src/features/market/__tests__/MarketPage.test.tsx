@@ -26,6 +26,7 @@ import { TICKER_FEED } from '../domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
 import { row } from '../presentation/bloc/__tests__/marketFixtures';
 import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { MARKET_BLOC } from '../presentation/bloc/marketBlocToken';
 import { MarketPage } from '../presentation/pages/MarketPage';
 
 type Rows = readonly MarketDataEntity[];
@@ -75,7 +76,7 @@ beforeEach(async () => {
     marketsStream: stream.asObservable(),
   } as unknown as MarketService;
   const useCase = { call: () => answer(), forceRefresh: () => answer() } as unknown as GetMarketsUseCase;
-  sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, service));
+  sl.registerFactory(MARKET_BLOC, () => new MarketBloc(useCase, service));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
   sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
   sl.registerSingleton(FLASH_COLOR_SOURCE, new PriceAnimationService(() => BrandColors.defaults));

@@ -24,6 +24,7 @@ import { MINI_CHART_FEED } from '../domain/services/MiniChartFeed';
 import { TICKER_FEED } from '../domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
 import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { MARKET_BLOC } from '../presentation/bloc/marketBlocToken';
 import { MarketPage } from '../presentation/pages/MarketPage';
 
 const BUY = argbToCss(BrandColors.defaultBuy);
@@ -67,7 +68,7 @@ beforeEach(async () => {
     'ETH/USDT': { last: 10, change: 1, baseVolume: 5 },
   });
   const useCase = { call: async () => ok(cache.cachedMarkets) } as unknown as GetMarketsUseCase;
-  sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
+  sl.registerFactory(MARKET_BLOC, () => new MarketBloc(useCase, cache));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
   sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
   sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);

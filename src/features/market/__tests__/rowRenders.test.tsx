@@ -32,6 +32,7 @@ import { MINI_CHART_FEED } from '../domain/services/MiniChartFeed';
 import { TICKER_FEED } from '../domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
 import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { MARKET_BLOC } from '../presentation/bloc/marketBlocToken';
 import { MarketPage } from '../presentation/pages/MarketPage';
 
 /** Who drew what: each row handed new props to the row component, each live text cell, each logo. */
@@ -108,7 +109,7 @@ beforeEach(async () => {
     Object.fromEntries(CURRENCIES.map((c, i) => [`${c}/USDT`, { last: 10 + i, change: 1, baseVolume: 5 }])),
   );
   const useCase = { call: async () => ok(cache.cachedMarkets) } as unknown as GetMarketsUseCase;
-  sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
+  sl.registerFactory(MARKET_BLOC, () => new MarketBloc(useCase, cache));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
   sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
   // The real flash colours, counted as the cells follow and release them.

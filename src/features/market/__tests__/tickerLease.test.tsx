@@ -24,6 +24,7 @@ import { TICKER_FEED } from '../domain/services/TickerFeed';
 import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
 import { row } from '../presentation/bloc/__tests__/marketFixtures';
 import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { MARKET_BLOC } from '../presentation/bloc/marketBlocToken';
 import { MarketPage } from '../presentation/pages/MarketPage';
 
 type Rows = readonly MarketDataEntity[];
@@ -66,7 +67,7 @@ beforeEach(async () => {
   } as unknown as MarketService;
   const useCase = { call: async () => ok(ROWS) } as unknown as GetMarketsUseCase;
   flashes = new PriceAnimationService(() => BrandColors.defaults);
-  sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
+  sl.registerFactory(MARKET_BLOC, () => new MarketBloc(useCase, cache));
   sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
   sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
   sl.registerSingleton(TICKER_FEED, ticker);

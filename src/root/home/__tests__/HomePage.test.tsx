@@ -15,6 +15,7 @@ import { clampIndex, visibleTabs } from '@/features/home/domain/homeTabs';
 import { ModuleEntity } from '@/features/modules/domain/entities/ModuleEntity';
 import { ModuleManifestEntity } from '@/features/modules/domain/entities/ModuleManifestEntity';
 import { ModuleCubit } from '@/features/modules/presentation/cubit/ModuleCubit';
+import { NOTIFICATION_FEED, type NotificationFeed } from '@/features/notification/domain/NotificationFeed';
 import { SettingsEntity } from '@/features/settings/domain/entities/SettingsEntity';
 import type { GetSettingsUseCase } from '@/features/settings/domain/usecases/GetSettingsUseCase';
 import { SettingsBloc } from '@/features/settings/presentation/bloc/SettingsBloc';
@@ -90,6 +91,8 @@ async function setup(
   const haptics = new RecordingHaptics();
   const locator = new ServiceLocator();
   locator.registerSingleton(HAPTICS, haptics);
+  // The app-wide feed the signed-in screen builds; no tab here reads it.
+  locator.registerSingleton(NOTIFICATION_FEED, {} as NotificationFeed);
   const view = render(
     <LocatorProvider locator={locator}>
       <BlocValueProvider type={ModuleCubit} value={modules}>

@@ -29,6 +29,7 @@ import { walletRepositoryDouble } from '@/features/wallet/domain/__tests__/walle
 
 import { PROFILE_READER, type ProfileReader, type ProfileSummary } from '../../domain/ProfileReader';
 import { DashboardBloc } from '../bloc/DashboardBloc';
+import { DASHBOARD_BLOC } from '../bloc/dashboardBlocToken';
 import type { ShownAnnouncement } from '../bloc/DashboardState';
 
 export function moduleEntry(
@@ -198,7 +199,7 @@ export function setUpDashboard(
       }),
   );
   locator.registerFactory(
-    DashboardBloc,
+    DASHBOARD_BLOC,
     () =>
       new DashboardBloc(
         marketService,

@@ -21,6 +21,7 @@ import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { PROFILE_READER } from '../../domain/ProfileReader';
 import { DashboardBloc } from '../bloc/DashboardBloc';
+import { DASHBOARD_BLOC } from '../bloc/dashboardBlocToken';
 import { DashboardLoadRequested, DashboardRefreshRequested } from '../bloc/DashboardEvent';
 import {
   DashboardError,
@@ -38,7 +39,7 @@ import { NewsGatewayCard } from '../widgets/NewsGatewayCard';
 
 /** The home tab's first page; it owns one dashboard holder for as long as the tab lives. */
 export function DashboardPage() {
-  const dashboardBloc = useService(DashboardBloc);
+  const dashboardBloc = useService(DASHBOARD_BLOC);
   return (
     <BlocProvider
       type={DashboardBloc}

@@ -10,6 +10,7 @@ import { shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import type { FuturesMarketSocket } from '@/features/live_feeds/domain/FuturesMarketSocket';
 
 import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
+import { FUTURES_ORDER_BOOK_BLOC } from '../bloc/futuresOrderBookBlocToken';
 import { FuturesOrderBookErrorOccurred } from '../bloc/FuturesOrderBookState';
 import { FuturesOrderBookWidget } from '../widgets/FuturesOrderBookWidget';
 
@@ -41,7 +42,7 @@ async function mount(symbol = 'BTC/USDT', pricePrecision?: number) {
   const socket = new Socket();
   const blocs: FuturesOrderBookBloc[] = [];
   const locator = withAppConfig();
-  locator.registerFactory(FuturesOrderBookBloc, () => {
+  locator.registerFactory(FUTURES_ORDER_BOOK_BLOC, () => {
     const b = new FuturesOrderBookBloc(socket);
     blocs.push(b);
     return b;

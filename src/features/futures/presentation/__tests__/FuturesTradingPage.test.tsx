@@ -30,9 +30,13 @@ import { FUTURES_CHART_BLOC } from '../bloc/futuresChartBlocToken';
 import { FuturesFormBloc } from '../bloc/FuturesFormBloc';
 import { FUTURES_FORM_BLOC } from '../bloc/futuresFormBlocToken';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
+import { FUTURES_HEADER_BLOC } from '../bloc/futuresHeaderBlocToken';
 import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
+import { FUTURES_ORDER_BOOK_BLOC } from '../bloc/futuresOrderBookBlocToken';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
+import { FUTURES_ORDERS_BLOC } from '../bloc/futuresOrdersBlocToken';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
+import { FUTURES_POSITIONS_BLOC } from '../bloc/futuresPositionsBlocToken';
 import { FuturesTradingPage } from '../pages/FuturesTradingPage';
 
 beforeAll(() => loadTestConfig());
@@ -135,7 +139,7 @@ async function mountPage(
   const track = <T extends { settle(): Promise<void> }>(b: T) => (blocs.push(b), b);
   locator.registerSingleton(HAPTICS, new RecordingHaptics());
   locator.registerSingleton(GetFuturesMarketsUseCase, getMarkets);
-  locator.registerFactory(FuturesHeaderBloc, () =>
+  locator.registerFactory(FUTURES_HEADER_BLOC, () =>
     track(
       new FuturesHeaderBloc(
         getMarkets,
@@ -147,16 +151,16 @@ async function mountPage(
       ),
     ),
   );
-  locator.registerFactory(FuturesPositionsBloc, () =>
+  locator.registerFactory(FUTURES_POSITIONS_BLOC, () =>
     track(new FuturesPositionsBloc(new GetFuturesPositionsUseCase(positions))),
   );
-  locator.registerFactory(FuturesOrdersBloc, () =>
+  locator.registerFactory(FUTURES_ORDERS_BLOC, () =>
     track(new FuturesOrdersBloc(new GetFuturesOrdersUseCase(orders), new CancelFuturesOrderUseCase(orders))),
   );
   locator.registerFactory(FUTURES_FORM_BLOC, () =>
     track(new FuturesFormBloc(new PlaceFuturesOrderUseCase(orders))),
   );
-  locator.registerFactory(FuturesOrderBookBloc, () => track(new FuturesOrderBookBloc(socket)));
+  locator.registerFactory(FUTURES_ORDER_BOOK_BLOC, () => track(new FuturesOrderBookBloc(socket)));
   locator.registerFactory(FUTURES_CHART_BLOC, () =>
     track(new FuturesChartBloc(getMarkets, { getChartData: async () => [] }, socket)),
   );

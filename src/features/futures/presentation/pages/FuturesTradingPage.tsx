@@ -12,6 +12,7 @@ import type { ModuleEntity } from '@/features/modules/domain/entities/ModuleEnti
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
+import { FUTURES_HEADER_BLOC } from '../bloc/futuresHeaderBlocToken';
 import {
   FuturesHeaderError,
   FuturesHeaderInitial,
@@ -21,8 +22,10 @@ import {
   type FuturesHeaderState,
 } from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
+import { FUTURES_ORDERS_BLOC } from '../bloc/futuresOrdersBlocToken';
 import { FuturesOrdersLoadRequested } from '../bloc/FuturesOrdersState';
 import { FuturesPositionsBloc } from '../bloc/FuturesPositionsBloc';
+import { FUTURES_POSITIONS_BLOC } from '../bloc/futuresPositionsBlocToken';
 import { FuturesPositionsLoadRequested } from '../bloc/FuturesPositionsState';
 import { FuturesHeader } from '../widgets/FuturesHeader';
 import { FuturesOrderBookWidget } from '../widgets/FuturesOrderBookWidget';
@@ -58,9 +61,9 @@ function bodyKindOf(state: FuturesHeaderState): BodyKind | undefined {
 
 /** The home screen's Futures tab: header, chart, book, ticket and the positions and orders. */
 export function FuturesTradingPage({ futuresModule, chartCanvas }: FuturesTradingPageProps = {}) {
-  const futuresHeaderBloc = useService(FuturesHeaderBloc);
-  const futuresPositionsBloc = useService(FuturesPositionsBloc);
-  const futuresOrdersBloc = useService(FuturesOrdersBloc);
+  const futuresHeaderBloc = useService(FUTURES_HEADER_BLOC);
+  const futuresPositionsBloc = useService(FUTURES_POSITIONS_BLOC);
+  const futuresOrdersBloc = useService(FUTURES_ORDERS_BLOC);
   return (
     <BlocProvider type={FuturesHeaderBloc} create={() => futuresHeaderBloc}>
       <BlocProvider type={FuturesPositionsBloc} create={() => futuresPositionsBloc}>

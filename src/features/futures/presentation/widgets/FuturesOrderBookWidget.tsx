@@ -35,7 +35,7 @@ import {
   shownLevels,
 } from './futuresBookRows';
 import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
-import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
+import { FUTURES_ORDER_BOOK_BLOC } from '../bloc/futuresOrderBookBlocToken';
 import {
   FuturesOrderBookConnectRequested,
   FuturesOrderBookDisconnectRequested,
@@ -63,7 +63,7 @@ export function FuturesOrderBookWidget({
   symbol: string;
   pricePrecision?: number;
 }) {
-  const bloc = useService(FuturesOrderBookBloc);
+  const bloc = useService(FUTURES_ORDER_BOOK_BLOC);
   usePausedWhileHidden(bloc);
   // The book, the mid and each slot hear of a book on the next frame, with the header's tick.
   const live = useFrameBatched(bloc);

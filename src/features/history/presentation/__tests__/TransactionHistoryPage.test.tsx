@@ -15,6 +15,7 @@ import { type LogSink, setLogSink } from '@/core/utils/log';
 import { page, tx } from '../../domain/__tests__/transactionFixture';
 import { GetTransactionsUseCase } from '../../domain/usecases/GetTransactionsUseCase';
 import { TransactionBloc } from '../bloc/TransactionBloc';
+import { TRANSACTION_BLOC } from '../bloc/transactionBlocToken';
 import { TransactionAnalyticsPage } from '../pages/TransactionAnalyticsPage';
 import { TransactionHistoryPage } from '../pages/TransactionHistoryPage';
 
@@ -52,7 +53,7 @@ function setUp() {
   const calls: { page: number; resolve: (r: Result<TransactionListEntity>) => void }[] = [];
   const locator = new ServiceLocator();
   locator.registerFactory(
-    TransactionBloc,
+    TRANSACTION_BLOC,
     () =>
       new TransactionBloc(
         new GetTransactionsUseCase({

@@ -29,6 +29,7 @@ import { historyStrings as S } from '@/l10n/historyStrings';
 
 import { TransactionAnalyticsPage } from './TransactionAnalyticsPage';
 import { HISTORY_PAGE_SIZE, TransactionBloc } from '../bloc/TransactionBloc';
+import { TRANSACTION_BLOC } from '../bloc/transactionBlocToken';
 import {
   TransactionLoadMoreRequested,
   TransactionLoadRequested,
@@ -64,7 +65,7 @@ const keyOf = (tx: TransactionEntity, index: number) => (tx.id !== '' ? tx.id : 
 
 /** The user's transactions, paged in as they scroll, with search, details and analytics. */
 export function TransactionHistoryPage() {
-  const transactionBloc = useService(TransactionBloc);
+  const transactionBloc = useService(TRANSACTION_BLOC);
   return (
     <BlocProvider
       type={TransactionBloc}

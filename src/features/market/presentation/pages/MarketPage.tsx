@@ -28,6 +28,7 @@ import { marketStrings } from '@/l10n/marketStrings';
 
 import { TICKER_FEED } from '../../domain/services/TickerFeed';
 import { MarketBloc } from '../bloc/MarketBloc';
+import { MARKET_BLOC } from '../bloc/marketBlocToken';
 import {
   MarketCategoryChanged,
   MarketFilterChanged,
@@ -57,7 +58,7 @@ const CARD_GAP = 12;
 
 /** The home screen's Market tab: a list holder of its own, loaded as soon as it is created. */
 export function MarketPage() {
-  const marketBloc = useService(MarketBloc);
+  const marketBloc = useService(MARKET_BLOC);
   const create = useCallback(() => {
     const bloc = marketBloc;
     bloc.add(new MarketLoadRequested());

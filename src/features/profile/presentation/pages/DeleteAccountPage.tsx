@@ -28,11 +28,12 @@ import {
   DeleteAccountPreconditionsRequested,
   type OpenPositionsCheck,
 } from '../bloc/DeleteAccountBloc';
+import { DELETE_ACCOUNT_BLOC } from '../bloc/deleteAccountBlocToken';
 import { ProfileAppBar } from '../widgets/ProfileAppBar';
 
 /** Closing the account: the server's blockers and warnings, the acknowledgement, the password. */
 export function DeleteAccountPage() {
-  const deleteAccountBloc = useService(DeleteAccountBloc);
+  const deleteAccountBloc = useService(DELETE_ACCOUNT_BLOC);
   return (
     <BlocProvider type={DeleteAccountBloc} create={() => deleteAccountBloc}>
       <DeleteAccountView />

@@ -13,13 +13,14 @@ import { ToastHost, useToast, type ToastOptions } from '@/core/widgets/Toast';
 import { profileStrings as s } from '@/l10n/profileStrings';
 
 import { NotificationSettingsCubit, NotificationSettingsStatus } from '../bloc/NotificationSettingsCubit';
+import { NOTIFICATION_SETTINGS_CUBIT } from '../bloc/notificationSettingsCubitToken';
 import { ProfileAppBar } from '../widgets/ProfileAppBar';
 import { ProfileSwitchItem, ProfileSwitchSection } from '../widgets/ProfileSwitch';
 import { useCloseSoon } from '../widgets/useCloseSoon';
 
 /** The user's notification channels, saved all at once. */
 export function NotificationSettingsPage() {
-  const notificationSettingsCubit = useService(NotificationSettingsCubit);
+  const notificationSettingsCubit = useService(NOTIFICATION_SETTINGS_CUBIT);
   return (
     <BlocProvider
       type={NotificationSettingsCubit}

@@ -37,6 +37,7 @@ import {
   TwoFactorSetupBloc,
   TwoFactorSetupError,
 } from '../bloc/TwoFactorSetupBloc';
+import { TWO_FACTOR_SETUP_BLOC } from '../bloc/twoFactorSetupBlocToken';
 import { ProfileAppBar } from '../widgets/ProfileAppBar';
 import { tint } from '../widgets/profileColors';
 
@@ -46,7 +47,7 @@ const METHOD_ICONS = { APP: 'smartphone', SMS: 'sms', EMAIL: 'email' } as const;
 
 /** The guided switching-on of two-factor sign-in. */
 export function TwoFactorSetupPage() {
-  const twoFactorSetupBloc = useService(TwoFactorSetupBloc);
+  const twoFactorSetupBloc = useService(TWO_FACTOR_SETUP_BLOC);
   return (
     <BlocProvider type={TwoFactorSetupBloc} create={() => twoFactorSetupBloc}>
       <ToastHost>

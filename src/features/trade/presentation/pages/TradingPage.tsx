@@ -18,6 +18,7 @@ import { ModuleAccess } from '@/features/modules/domain/ModuleAccess';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
 import { TradingHeaderBloc } from '../bloc/TradingHeaderBloc';
+import { TRADING_HEADER_BLOC } from '../bloc/tradingHeaderBlocToken';
 import { TradingHeaderInitialized, TradingType, TradingTypeChanged } from '../bloc/TradingHeaderEvent';
 import { TradingHeaderLoaded } from '../bloc/TradingHeaderState';
 import { OrderBookLadder } from '../widgets/OrderBookLadder';
@@ -48,7 +49,7 @@ export interface TradingPageProps {
  */
 export function TradingPage({ symbol, side, chartCanvas }: TradingPageProps) {
   const t = useAppTheme();
-  const tradingHeaderBloc = useService(TradingHeaderBloc);
+  const tradingHeaderBloc = useService(TRADING_HEADER_BLOC);
   const { defaultTradingPair } = useAppConfig();
   const [selectedSymbol] = useState(() => symbol ?? defaultTradingPair);
   return (

@@ -32,6 +32,7 @@ import { tradeStrings } from '@/l10n/tradeStrings';
 import type { TradingPairEntity } from '../../domain/entities/TradingPairEntity';
 import { spreadPercent } from '../../domain/pairSelection';
 import { TradingPairSelectorBloc } from '../bloc/TradingPairSelectorBloc';
+import { TRADING_PAIR_SELECTOR_BLOC } from '../bloc/tradingPairSelectorBlocToken';
 import {
   TradingPairSelectorCategoryChanged,
   TradingPairSelectorLoadRequested,
@@ -83,7 +84,7 @@ export interface TradingPairSideMenuProps {
 
 /** The pair drawer: its own selector, loaded and live while it is open. */
 export function TradingPairSideMenu(props: TradingPairSideMenuProps) {
-  const tradingPairSelectorBloc = useService(TradingPairSelectorBloc);
+  const tradingPairSelectorBloc = useService(TRADING_PAIR_SELECTOR_BLOC);
   return (
     <BlocProvider
       type={TradingPairSelectorBloc}

@@ -19,6 +19,7 @@ import type { WalletPerformance } from '../../domain/repositories/WalletReposito
 import { GetWalletPerformanceUseCase } from '../../domain/usecases/GetWalletPerformanceUseCase';
 import { GetWalletsUseCase } from '../../domain/usecases/GetWalletsUseCase';
 import { WalletBloc } from '../bloc/WalletBloc';
+import { WALLET_BLOC } from '../bloc/walletBlocToken';
 import { WalletOverviewPage } from '../pages/WalletOverviewPage';
 
 const mockNavigate = jest.fn();
@@ -89,7 +90,7 @@ function setup(
   });
   const locator = withAppConfig(new ServiceLocator());
   const blocs: WalletBloc[] = [];
-  locator.registerFactory(WalletBloc, () => {
+  locator.registerFactory(WALLET_BLOC, () => {
     const bloc = new WalletBloc(new GetWalletsUseCase(repo), new GetWalletPerformanceUseCase(repo));
     blocs.push(bloc);
     return bloc;

@@ -30,6 +30,7 @@ import { walletStrings } from '@/l10n/walletStrings';
 import { formatUsdAggregate } from '../../domain/formatUsdAggregate';
 import { assetCount, balanceUsdByKind, chartValues, topWalletType } from '../../domain/walletFigures';
 import { WalletBloc } from '../bloc/WalletBloc';
+import { WALLET_BLOC } from '../bloc/walletBlocToken';
 import { GetWalletsEvent, RefreshWalletsEvent } from '../bloc/WalletEvent';
 import {
   WalletError,
@@ -52,7 +53,7 @@ const NO_GROUPS: ReadonlyMap<string, readonly WalletEntity[]> = new Map();
 
 /** The home screen's Wallet tab: it owns one wallet holder while it is shown. */
 export function WalletOverviewPage() {
-  const walletBloc = useService(WalletBloc);
+  const walletBloc = useService(WALLET_BLOC);
   return (
     <BlocProvider
       type={WalletBloc}

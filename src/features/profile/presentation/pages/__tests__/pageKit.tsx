@@ -40,9 +40,12 @@ import { UpdateProfileUseCase } from '../../../domain/usecases/UpdateProfileUseC
 import { VerifyTwoFactorSetupUseCase } from '../../../domain/usecases/VerifyTwoFactorSetupUseCase';
 import { USERNAME_CHECKER, type UsernameAvailability } from '../../../domain/usernameRules';
 import { DeleteAccountBloc } from '../../bloc/DeleteAccountBloc';
+import { DELETE_ACCOUNT_BLOC } from '../../bloc/deleteAccountBlocToken';
 import { NotificationSettingsCubit } from '../../bloc/NotificationSettingsCubit';
+import { NOTIFICATION_SETTINGS_CUBIT } from '../../bloc/notificationSettingsCubitToken';
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { TwoFactorSetupBloc } from '../../bloc/TwoFactorSetupBloc';
+import { TWO_FACTOR_SETUP_BLOC } from '../../bloc/twoFactorSetupBlocToken';
 
 export const USER: UserEntity = {
   id: 'u1',
@@ -226,7 +229,7 @@ export function setUpPages(
   l.registerSingleton(SESSION_READER, session);
   l.registerSingleton(SIGN_OUT, signOuts);
   l.registerFactory(
-    NotificationSettingsCubit,
+    NOTIFICATION_SETTINGS_CUBIT,
     () =>
       new NotificationSettingsCubit(
         new UpdateNotificationSettingsUseCase(repo),
@@ -235,7 +238,7 @@ export function setUpPages(
       ),
   );
   l.registerFactory(
-    DeleteAccountBloc,
+    DELETE_ACCOUNT_BLOC,
     () =>
       new DeleteAccountBloc(
         new GetAccountDeletionPreconditionsUseCase(repo),
@@ -244,7 +247,7 @@ export function setUpPages(
       ),
   );
   l.registerFactory(
-    TwoFactorSetupBloc,
+    TWO_FACTOR_SETUP_BLOC,
     () =>
       new TwoFactorSetupBloc(
         new GenerateTwoFactorSecretUseCase(repo),
