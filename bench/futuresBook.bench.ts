@@ -24,6 +24,20 @@ const GOAL_FLOOR_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 const WAIT = { timeout: 60_000 };
 
+/**
+ * Counts React's commits through the hook its renderer reports to (production builds report too): the
+ * page's commits per second show whether the live figures write themselves or re-render.
+ */
+const COMMIT_COUNTER = `window.__commits = 0;
+window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  renderers: new Map(), supportsFiber: true, isDisabled: false,
+  inject() { return 1; }, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+  onCommitFiberRoot() { window.__commits++; },
+};`;
+
+const commitsSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+
 async function openFutures(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`, { waitUntil: 'load' });
   await page.getByTestId('login-page').waitFor(WAIT);
@@ -68,13 +82,16 @@ export async function run(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
+    await page.addInitScript(COMMIT_COUNTER);
     await openFutures(page, sim.url);
     await page.getByTestId('futures-book-rows-7').click();
     await page.waitForTimeout(1000);
     const rows = await page
       .locator('[data-testid="futures-ask-row"], [data-testid="futures-bid-row"]')
       .count();
+    const commitsBefore = await commitsSoFar(page);
     const screen = await sampleBusy(page, MEASURE_S);
+    const commits = ((await commitsSoFar(page)) - commitsBefore) / MEASURE_S;
     // After the sample, not during it: the profiler's own cost stays out of the figure.
     const split = await profileSources(page, PROFILE_S, webRoot);
     const screenTrace = await traceMainThread(page, TRACE_S);
@@ -94,6 +111,9 @@ export async function run(): Promise<void> {
     console.log(
       `main thread busy per second: mean ${pct(screen.mean)}, worst ${pct(screen.worst)}; floor ${pct(base.mean)}; ` +
         `ratio ${ratio.toFixed(2)}x (goal within ${GOAL_FLOOR_RATIO}x) ${verdict(ratio <= GOAL_FLOOR_RATIO)}`,
+    );
+    console.log(
+      `  React commits: ${commits.toFixed(1)} a second for ${1000 / TICK_MS} books and tickers a second`,
     );
     if (ratio > GOAL_FLOOR_RATIO)
       for (const line of causeLines(screen, base, split, { screen: screenTrace, floor: floorTrace }))

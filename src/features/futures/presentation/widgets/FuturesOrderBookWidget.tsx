@@ -23,7 +23,6 @@ import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { priceDigits, priceText } from '@/core/utils/priceText';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
-import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import {
@@ -34,6 +33,7 @@ import {
   type RowsPerSide,
   shownLevels,
 } from './futuresBookRows';
+import { LiveFigure } from './LiveFigure';
 import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
 import { FuturesOrderBookBloc } from '../bloc/FuturesOrderBookBloc';
 import {
@@ -46,6 +46,7 @@ import {
 
 const s = futuresStrings.book;
 const ROW_HEIGHT = 20;
+const MID_FONT = 11;
 
 const bookOf = (state: FuturesOrderBookState): OrderBookData | undefined =>
   state instanceof FuturesOrderBookLoaded ? state.orderBook : undefined;
@@ -177,10 +178,11 @@ function MidPrice({
   return (
     <View testID="futures-book-mid" style={styles.mid}>
       <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={color} />
-      <LiveText
+      <LiveFigure
         testID="futures-book-mid-price"
         source={source}
         text={midText}
+        fontSize={MID_FONT}
         style={[styles.midText, { color }]}
       />
     </View>
@@ -426,7 +428,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   title: { fontSize: 12, fontWeight: '600' },
   mid: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  midText: { fontSize: 11, fontWeight: 'bold' },
+  midText: { fontSize: MID_FONT, fontWeight: 'bold' },
   fill: { flex: 1 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
   chipText: { fontSize: 11 },
