@@ -331,13 +331,17 @@ function browserElement(node: unknown): HTMLElement | undefined {
   return typeof el.textContent === 'string' && typeof el.style === 'object' ? el : undefined;
 }
 
-/** Writes a slot's figures into its mounted price, size and bar cells; false where they cannot be. */
-function writeCells(hosts: readonly unknown[], next: SlotFigures): boolean {
+/**
+ * Writes a slot's figures into its mounted price, size and bar cells; false where they cannot be.
+ * Given what the slot wrote last, only the figures that differ from it are written: reading a style
+ * back costs more than the write.
+ */
+function writeCells(hosts: readonly unknown[], next: SlotFigures, before?: SlotFigures): boolean {
   const [p, z, b] = hosts.map(browserElement);
   if (!p || !z || !b) return false;
-  if (p.textContent !== next.price) p.textContent = next.price;
-  if (z.textContent !== next.size) z.textContent = next.size;
-  if (b.style.width !== next.width) b.style.width = next.width;
+  if ((before ? before.price : p.textContent) !== next.price) p.textContent = next.price;
+  if ((before ? before.size : z.textContent) !== next.size) z.textContent = next.size;
+  if ((before ? before.width : b.style.width) !== next.width) b.style.width = next.width;
   return true;
 }
 
@@ -375,7 +379,7 @@ const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decim
       const next = slotFigures(state, ask, index, rows, decimals);
       const before = shown.current;
       if (sameSlot(before, next)) return;
-      if (before && next && writeCells([price.current, size.current, bar.current], next)) {
+      if (before && next && writeCells([price.current, size.current, bar.current], next, before)) {
         shown.current = next;
         return;
       }

@@ -76,13 +76,17 @@ function browserElement(node: unknown): HTMLElement | undefined {
   return typeof el.textContent === 'string' && typeof el.style === 'object' ? el : undefined;
 }
 
-/** Writes a slot's figures into its mounted cells; false where they cannot be written in place. */
-function writeCells(hosts: readonly unknown[], next: SlotFigures): boolean {
+/**
+ * Writes a slot's figures into its mounted cells; false where they cannot be written in place. Given
+ * what the slot wrote last, only the figures that differ from it are written: reading a style back
+ * costs more than the write.
+ */
+function writeCells(hosts: readonly unknown[], next: SlotFigures, before?: SlotFigures): boolean {
   const [p, z, b] = hosts.map(browserElement);
   if (!p || !z || !b) return false;
-  if (p.textContent !== next.price) p.textContent = next.price;
-  if (z.textContent !== next.total) z.textContent = next.total;
-  if (b.style.width !== next.width) b.style.width = next.width;
+  if ((before ? before.price : p.textContent) !== next.price) p.textContent = next.price;
+  if ((before ? before.total : z.textContent) !== next.total) z.textContent = next.total;
+  if ((before ? before.width : b.style.width) !== next.width) b.style.width = next.width;
   return true;
 }
 
@@ -129,7 +133,7 @@ export const LevelSlot = memo(function LevelSlot({
       const next = (ask ? now.asks : now.bids)[index];
       const before = shown.current;
       if (sameSlot(before, next)) return;
-      if (before && next && writeCells([price.current, total.current, bar.current], next)) {
+      if (before && next && writeCells([price.current, total.current, bar.current], next, before)) {
         shown.current = next;
         return;
       }
