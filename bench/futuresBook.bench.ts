@@ -24,6 +24,20 @@ const GOAL_FLOOR_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 const WAIT = { timeout: 60_000 };
 
+/**
+ * Counts React's commits through the hook its renderer reports to (production builds report too): the
+ * page's commits per second show whether the live figures write themselves or re-render.
+ */
+const COMMIT_COUNTER = `window.__commits = 0;
+window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  renderers: new Map(), supportsFiber: true, isDisabled: false,
+  inject() { return 1; }, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+  onCommitFiberRoot() { window.__commits++; },
+};`;
+
+const commitsSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+
 async function openFutures(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`, { waitUntil: 'load' });
   await page.getByTestId('login-page').waitFor(WAIT);
@@ -41,14 +55,20 @@ async function openFutures(page: Page, url: string): Promise<void> {
   await page.getByTestId('futures-ask-row').first().waitFor(WAIT);
 }
 
-/** The floor: a bare book of `levels` a side, every size and bar rewritten on each tick. */
+/**
+ * The floor: what the page draws live and nothing else: a book of `levels` a side, every size and bar
+ * rewritten on each tick, the header's price and change, and the mid price.
+ */
 function floorPage(levels: number, tickMs: number): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 body{margin:0;background:#0b0e11;font:10px sans-serif;color:#fff}
 .book{display:flex;gap:16px;padding:8px}.half{flex:1}
 .row{position:relative;height:20px;margin:1px 0;display:flex;justify-content:space-between;align-items:center;overflow:hidden}
 .bar{position:absolute;top:0;bottom:0;opacity:.1}.a .bar{right:0;background:#ff5a5f}.b .bar{left:0;background:#0ece7a}
-</style></head><body><div class="book"><div class="half a" id="a"></div><div class="half b" id="b"></div></div><script>
+.hdr{display:flex;gap:8px;padding:8px;font-size:16px}#mid{padding:4px 8px;font-size:14px}
+</style></head><body><div class="hdr"><span id="hp"></span><span id="hc"></span></div>
+<div class="book"><div class="half a" id="a"></div><div class="half b" id="b"></div></div><div id="mid"></div><script>
+const hp=document.getElementById('hp'),hc=document.getElementById('hc'),md=document.getElementById('mid');
 const sides=[document.getElementById('a'),document.getElementById('b')].map((host)=>{const rows=[];
 for(let i=0;i<${levels};i++){const r=document.createElement('div');r.className='row';
 r.innerHTML='<div class="bar"></div><span class="p"></span><span class="s"></span>';host.appendChild(r);
@@ -56,7 +76,8 @@ rows.push({bar:r.querySelector('.bar'),p:r.querySelector('.p'),s:r.querySelector
 let mid=65000;setInterval(()=>{mid*=1+(Math.random()-0.5)*0.001;const sizes=sides.map((rows)=>rows.map(()=>Math.random()*3));
 const top=Math.max(...sizes.flat());sides.forEach((rows,k)=>rows.forEach((row,i)=>{
 const price=k===0?mid+1+i:mid-1-i;row.p.textContent=price.toFixed(2);row.s.textContent=sizes[k][i].toFixed(4);
-row.bar.style.width=(sizes[k][i]/top*80)+'%';}));},${tickMs});
+row.bar.style.width=(sizes[k][i]/top*80)+'%';}));
+hp.textContent=mid.toFixed(2);hc.textContent=((mid/65000-1)*100).toFixed(2)+'%';md.textContent=mid.toFixed(2);},${tickMs});
 </script></body></html>`;
 }
 
@@ -68,13 +89,18 @@ export async function run(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
+    await page.addInitScript(COMMIT_COUNTER);
     await openFutures(page, sim.url);
-    await page.getByTestId('futures-book-rows-7').click();
+    const chip = page.getByTestId('futures-book-rows-7');
+    const chipBox = await chip.boundingBox();
+    await chip.click();
     await page.waitForTimeout(1000);
     const rows = await page
       .locator('[data-testid="futures-ask-row"], [data-testid="futures-bid-row"]')
       .count();
+    const commitsBefore = await commitsSoFar(page);
     const screen = await sampleBusy(page, MEASURE_S);
+    const commits = ((await commitsSoFar(page)) - commitsBefore) / MEASURE_S;
     // After the sample, not during it: the profiler's own cost stays out of the figure.
     const split = await profileSources(page, PROFILE_S, webRoot);
     const screenTrace = await traceMainThread(page, TRACE_S);
@@ -82,6 +108,8 @@ export async function run(): Promise<void> {
 
     const floor = await context.newPage();
     await floor.setContent(floorPage(Math.max(1, Math.round(rows / 2)), TICK_MS));
+    // The pointer rests where the screen's click left it: a hovered page hit-tests after each layout.
+    if (chipBox) await floor.mouse.move(chipBox.x + chipBox.width / 2, chipBox.y + chipBox.height / 2);
     const base = await sampleBusy(floor, MEASURE_S);
     const floorTrace = await traceMainThread(floor, TRACE_S);
     await floor.close();
@@ -94,6 +122,9 @@ export async function run(): Promise<void> {
     console.log(
       `main thread busy per second: mean ${pct(screen.mean)}, worst ${pct(screen.worst)}; floor ${pct(base.mean)}; ` +
         `ratio ${ratio.toFixed(2)}x (goal within ${GOAL_FLOOR_RATIO}x) ${verdict(ratio <= GOAL_FLOOR_RATIO)}`,
+    );
+    console.log(
+      `  React commits: ${commits.toFixed(1)} a second for ${1000 / TICK_MS} books and tickers a second`,
     );
     if (ratio > GOAL_FLOOR_RATIO)
       for (const line of causeLines(screen, base, split, { screen: screenTrace, floor: floorTrace }))

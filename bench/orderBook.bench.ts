@@ -5,21 +5,25 @@
  * and only the view's fade, the middle price's colour). Prints the main thread's busy share, the
  * longest task and the ratio to the floor, with their goals. Fails only when it cannot run.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { basename, join, resolve } from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
 import { sampleSeconds } from './benchMode';
-import { sampleBusy } from './mainThread';
+import { type BusySample, sampleBusy } from './mainThread';
+import { causeLines, profileSources, type ProfileSplit, traceMainThread, type TraceSplit } from './profile';
 
 const ROOT = resolve(__dirname, '..');
 const HARNESS = join(__dirname, 'orderBookHarness');
 const MEASURE_S = sampleSeconds(30);
+const PROFILE_S = sampleSeconds(10);
+const TRACE_S = sampleSeconds(5);
+const PORT = Number(process.env.E2E_PORT ?? 4610) + 1;
 const GOAL_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 
@@ -31,6 +35,7 @@ async function bundle(dir: string): Promise<string> {
     bundle: true,
     minify: true,
     format: 'iife',
+    sourcemap: true,
     platform: 'browser',
     jsx: 'automatic',
     tsconfig: join(ROOT, 'tsconfig.json'),
@@ -52,7 +57,34 @@ async function bundle(dir: string): Promise<string> {
   return html;
 }
 
+/** Serves the bundle's folder over HTTP, so the profile finds the bundle's source map by its path. */
+function serve(dir: string): Promise<Server> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.map': 'application/json',
+  };
+  const server = createServer((req, res) => {
+    const name = basename(new URL(req.url ?? '/', 'http://localhost').pathname) || 'index.html';
+    try {
+      const body = readFileSync(join(dir, name));
+      res.writeHead(200, { 'content-type': types[name.slice(name.lastIndexOf('.'))] ?? 'text/plain' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(PORT, '127.0.0.1', () => done(server));
+  });
+}
+
 interface Figures {
+  busy: BusySample;
+  /** The CPU profile by source and the browser's work by kind, taken after the sample. */
+  split: ProfileSplit;
+  trace: TraceSplit;
   mean: number;
   worst: number;
   longest: number;
@@ -61,7 +93,7 @@ interface Figures {
   rows: number;
 }
 
-async function measure(browser: Browser, url: string, rowSelector: string): Promise<Figures> {
+async function measure(browser: Browser, url: string, rowSelector: string, dir: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -83,7 +115,13 @@ async function measure(browser: Browser, url: string, rowSelector: string): Prom
     });
     const busy = await sampleBusy(page, MEASURE_S);
     const mutations = await page.evaluate(() => (window as unknown as { __mutations: number }).__mutations);
+    // After the sample, not during it: the profiler's own cost stays out of the figure.
+    const split = await profileSources(page, PROFILE_S, dir);
+    const trace = await traceMainThread(page, TRACE_S);
     return {
+      busy,
+      split,
+      trace,
       mean: busy.mean,
       worst: busy.worst,
       longest: busy.longest,
@@ -101,15 +139,23 @@ export async function run(): Promise<void> {
   if (found.path === undefined) throw new Error(found.reason);
   const dir = mkdtempSync(join(tmpdir(), 'order-book-bench-'));
   let browser: Browser | undefined;
+  let server: Server | undefined;
   try {
-    const page = pathToFileURL(await bundle(dir)).href;
+    await bundle(dir);
+    server = await serve(dir);
+    const page = `http://127.0.0.1:${PORT}/index.html`;
     browser = await chromium.launch({
       executablePath: found.path,
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const view = await measure(browser, `${page}#view`, '[data-testid="ask-row"], [data-testid="bid-row"]');
-    const floor = await measure(browser, `${page}#floor`, '[data-testid="floor-row"]');
+    const view = await measure(
+      browser,
+      `${page}#view`,
+      '[data-testid="ask-row"], [data-testid="bid-row"]',
+      dir,
+    );
+    const floor = await measure(browser, `${page}#floor`, '[data-testid="floor-row"]', dir);
     const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
     const ratio = floor.mean > 0 ? view.mean / floor.mean : Number.POSITIVE_INFINITY;
     console.log(`order book: 20 levels a side, 10 books a second, ${MEASURE_S} s each, production bundle`);
@@ -123,11 +169,18 @@ export async function run(): Promise<void> {
       );
     }
     console.log(`ratio to the floor: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`);
+    if (ratio > GOAL_RATIO)
+      for (const line of causeLines(view.busy, floor.busy, view.split, {
+        screen: view.trace,
+        floor: floor.trace,
+      }))
+        console.log(line);
     console.log(
       `goals: ratio ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}, longest task ${view.longest <= GOAL_LONGEST_TASK_MS ? 'met' : 'MISSED'} (goal ≤ ${GOAL_LONGEST_TASK_MS} ms)`,
     );
   } finally {
     await browser?.close();
+    await new Promise((done) => (server ? server.close(done) : done(undefined)));
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { holdFrames, passFrame } from '@/core/bloc/__tests__/frameKit';
@@ -143,6 +144,7 @@ const PAGE = [
   'BodyView',
   'FuturesHeader',
   'HeaderPrice',
+  'LiveFigure',
   'FuturesTradingChart',
   'ChartPrice',
   'FuturesOrderBookWidget',
@@ -236,6 +238,42 @@ describe('the futures page on a live event redraws only the cells that show it',
     expect(text('futures-header-price')).toBe('$110.0');
     expect(text('futures-book-mid-price')).toBe('$110.0');
     expect(text('futures-summary-value')).toBe('220.00 USDT');
+  });
+
+  it('each live figure stands in a fixed box that its text fits, widened only when the text outgrows it', async () => {
+    const { settle } = await mountPage();
+    await act(async () => books.next(book(100, 1)));
+    await settle();
+    const figures = ['futures-header-price', 'futures-header-change', 'futures-book-mid-price'];
+    const boxOf = (id: string) => {
+      const box = StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style);
+      const { fontSize } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      return { width: box.width as number, height: box.height as number, fontSize: fontSize as number };
+    };
+    // A box its text fits: a digit is about three fifths of the font size wide.
+    const fits = (id: string) => {
+      const { width, height, fontSize } = boxOf(id);
+      expect([typeof width, typeof height]).toEqual(['number', 'number']);
+      expect(width).toBeGreaterThanOrEqual(text(id).length * fontSize * 0.6);
+      expect(height).toBeGreaterThanOrEqual(fontSize);
+    };
+    figures.forEach(fits);
+    const before = boxOf('futures-header-price').width;
+    await tick(101.5);
+    await settle();
+    expect(boxOf('futures-header-price').width).toBe(before);
+
+    const grown = await rendersDuring(async () => {
+      await tick(1234567.5);
+      await act(async () => books.next(book(1234567, 1)));
+      await settle();
+    });
+    expect(text('futures-header-price')).toBe('$1234567.5');
+    expect(boxOf('futures-header-price').width).toBeGreaterThan(before);
+    figures.forEach(fits);
+    // Only the boxes that had to grow redrew, not the header or the card around them.
+    expect(drawn(grown)).toMatchObject({ LiveFigure: expect.any(Number) });
+    expect(drawn(grown).FuturesHeader).toBeUndefined();
   });
 
   it('a limit ticket keeps its market price hint current', async () => {

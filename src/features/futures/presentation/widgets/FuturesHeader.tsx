@@ -12,12 +12,12 @@ import { toFixed } from '@/core/utils/decimal';
 import { priceText } from '@/core/utils/priceText';
 import { AppDialog } from '@/core/widgets/AppDialog';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
-import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { FuturesPairSideMenu } from './FuturesPairSideMenu';
 import { FuturesHeaderShimmer } from './FuturesShimmers';
 import { livePriceOf, sameApartFromPrice } from './headerFigures';
+import { LiveFigure } from './LiveFigure';
 import { writeMoney } from '../../domain/futuresTicketMath';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
 import {
@@ -30,6 +30,8 @@ import {
 } from '../bloc/FuturesHeaderState';
 
 const t = futuresStrings.header;
+const PRICE_FONT = 16;
+const SMALL_FONT = 12;
 
 /** The selected futures market with its live price, change, funding and the pair menu. */
 export function FuturesHeader({ requestedSymbol }: { requestedSymbol?: string }) {
@@ -185,16 +187,20 @@ function HeaderPrice({
   if (up === undefined) return null;
   return (
     <>
-      <LiveText
+      <LiveFigure
         testID="futures-header-price"
         source={source}
         text={priceOf}
+        fontSize={PRICE_FONT}
+        align="right"
         style={[styles.price, { color: theme.textPrimary }]}
       />
-      <LiveText
+      <LiveFigure
         testID="futures-header-change"
         source={source}
         text={changeText}
+        fontSize={SMALL_FONT}
+        align="right"
         style={[styles.small, { color: up ? buy : sell }]}
       />
     </>
@@ -209,8 +215,8 @@ const styles = StyleSheet.create({
   main: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   symbol: { fontSize: 18, fontWeight: 'bold' },
-  price: { fontSize: 16, fontWeight: 'bold' },
-  small: { fontSize: 12 },
+  price: { fontSize: PRICE_FONT, fontWeight: 'bold' },
+  small: { fontSize: SMALL_FONT },
   funding: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,7 +23,6 @@ import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { priceDigits, priceText } from '@/core/utils/priceText';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
-import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import {
@@ -34,6 +33,7 @@ import {
   type RowsPerSide,
   shownLevels,
 } from './futuresBookRows';
+import { LiveFigure } from './LiveFigure';
 import { baseAssetOf, quoteAssetOf, writePrice } from '../../domain/futuresTicketMath';
 import { FUTURES_ORDER_BOOK_BLOC } from '../bloc/futuresOrderBookBlocToken';
 import {
@@ -46,6 +46,7 @@ import {
 
 const s = futuresStrings.book;
 const ROW_HEIGHT = 20;
+const MID_FONT = 11;
 
 const bookOf = (state: FuturesOrderBookState): OrderBookData | undefined =>
   state instanceof FuturesOrderBookLoaded ? state.orderBook : undefined;
@@ -176,10 +177,11 @@ function MidPrice({
   return (
     <View testID="futures-book-mid" style={styles.mid}>
       <MaterialIcons name={up ? 'arrow-upward' : 'arrow-downward'} size={12} color={color} />
-      <LiveText
+      <LiveFigure
         testID="futures-book-mid-price"
         source={source}
         text={midText}
+        fontSize={MID_FONT}
         style={[styles.midText, { color }]}
       />
     </View>
@@ -328,13 +330,17 @@ function browserElement(node: unknown): HTMLElement | undefined {
   return typeof el.textContent === 'string' && typeof el.style === 'object' ? el : undefined;
 }
 
-/** Writes a slot's figures into its mounted price, size and bar cells; false where they cannot be. */
-function writeCells(hosts: readonly unknown[], next: SlotFigures): boolean {
+/**
+ * Writes a slot's figures into its mounted price, size and bar cells; false where they cannot be.
+ * Given what the slot wrote last, only the figures that differ from it are written: reading a style
+ * back costs more than the write.
+ */
+function writeCells(hosts: readonly unknown[], next: SlotFigures, before?: SlotFigures): boolean {
   const [p, z, b] = hosts.map(browserElement);
   if (!p || !z || !b) return false;
-  if (p.textContent !== next.price) p.textContent = next.price;
-  if (z.textContent !== next.size) z.textContent = next.size;
-  if (b.style.width !== next.width) b.style.width = next.width;
+  if ((before ? before.price : p.textContent) !== next.price) p.textContent = next.price;
+  if ((before ? before.size : z.textContent) !== next.size) z.textContent = next.size;
+  if ((before ? before.width : b.style.width) !== next.width) b.style.width = next.width;
   return true;
 }
 
@@ -372,7 +378,7 @@ const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decim
       const next = slotFigures(state, ask, index, rows, decimals);
       const before = shown.current;
       if (sameSlot(before, next)) return;
-      if (before && next && writeCells([price.current, size.current, bar.current], next)) {
+      if (before && next && writeCells([price.current, size.current, bar.current], next, before)) {
         shown.current = next;
         return;
       }
@@ -425,7 +431,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   title: { fontSize: 12, fontWeight: '600' },
   mid: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  midText: { fontSize: 11, fontWeight: 'bold' },
+  midText: { fontSize: MID_FONT, fontWeight: 'bold' },
   fill: { flex: 1 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4 },
   chipText: { fontSize: 11 },

@@ -1,34 +1,21 @@
-import React, { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
-import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { useBlocState } from '@/core/bloc/hooks';
-import { useBlocSelector } from '@/core/bloc/useBlocSelector';
-import { cssWithOpacity, type GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
+import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { FUTURES_CHIP_FALLBACK } from '@/core/theme/palettes/trading';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
-import { cssTint } from '@/core/utils/color';
-import { priceText } from '@/core/utils/priceText';
-import { AppDialog } from '@/core/widgets/AppDialog';
-import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { useToast } from '@/core/widgets/Toast';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
 import { futuresMessage } from './futuresMessage';
 import { FuturesOrderCardShimmer, FuturesPositionCardShimmer } from './FuturesShimmers';
-import { chargedFee, feeRateText, shortestNumber } from './futuresTicket';
 import type { FuturesOrderEntity } from '../../domain/entities/FuturesOrderEntity';
-import type { FuturesPositionEntity } from '../../domain/entities/FuturesPositionEntity';
-import { unrealizedPnlAt } from '../../domain/futuresPositionMath';
-import { baseAssetOf, quoteAssetOf, writeMoney } from '../../domain/futuresTicketMath';
+import type {} from '../../domain/entities/FuturesPositionEntity';
 import { FuturesHeaderBloc } from '../bloc/FuturesHeaderBloc';
-import {
-  FuturesHeaderBalanceRefreshed,
-  FuturesHeaderLoaded,
-  type FuturesHeaderState,
-} from '../bloc/FuturesHeaderState';
+import { FuturesHeaderBalanceRefreshed } from '../bloc/FuturesHeaderState';
 import { FuturesOrdersBloc } from '../bloc/FuturesOrdersBloc';
 import {
   FuturesOrderCancelRequested,
@@ -48,27 +35,12 @@ import {
   FuturesPositionsLoading,
   FuturesPositionsRefreshRequested,
 } from '../bloc/FuturesPositionsState';
+import { CancelDialog, OrderCard } from './FuturesPanels/OrderCard';
+import { panelStyles as styles } from './FuturesPanels/panelStyles';
+import { PositionCards } from './FuturesPanels/PositionCards';
 
 const s = futuresStrings.panels;
 const PANEL_HEIGHT = 300;
-
-/** The colour of an order status; unknown ones take the secondary text colour. */
-function statusColor(status: string, t: GlobalThemeExtensions): string {
-  switch (status.toUpperCase()) {
-    case 'OPEN':
-    case 'PARTIALLY_FILLED':
-      return t.colors.primary;
-    case 'FILLED':
-      return t.status.success;
-    case 'CANCELLED':
-    case 'REJECTED':
-      return t.status.danger;
-    default:
-      return t.textSecondary;
-  }
-}
-
-const direction = (side: string): 'LONG' | 'SHORT' => (side.toUpperCase() === 'BUY' ? 'LONG' : 'SHORT');
 
 /** The Positions and Orders tabs of the futures page, for one market, with its price precision. */
 export function FuturesPanels({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
@@ -158,79 +130,6 @@ function PositionsTab({ symbol, pricePrecision }: { symbol: string; pricePrecisi
   }
   return null;
 }
-
-/** The live price of the header's market, or undefined before one is known. */
-const liveMarkOf = (header: FuturesHeaderState) =>
-  header instanceof FuturesHeaderLoaded && header.lastPrice > 0
-    ? { symbol: header.symbol, lastPrice: header.lastPrice }
-    : undefined;
-
-function PositionCards({
-  positions,
-  pricePrecision,
-}: {
-  positions: readonly FuturesPositionEntity[];
-  pricePrecision?: number;
-}) {
-  // The header follows the market's live price: the cards' profit moves with it between refreshes.
-  // Only a list with cards follows it, so an empty tab holds still on a tick.
-  const live = useBlocSelector(
-    useFrameBatched(useBloc(FuturesHeaderBloc)),
-    liveMarkOf,
-    (a, b) => a?.symbol === b?.symbol && a?.lastPrice === b?.lastPrice,
-  );
-  return (
-    <ScrollView testID="futures-positions" contentContainerStyle={styles.list}>
-      {positions.map((p) => (
-        <PositionCard
-          key={p.id}
-          position={p}
-          mark={live?.symbol === p.symbol ? live.lastPrice : undefined}
-          pricePrecision={pricePrecision}
-        />
-      ))}
-    </ScrollView>
-  );
-}
-
-const PositionCard = memo(function PositionCard({
-  position: p,
-  mark,
-  pricePrecision,
-}: {
-  position: FuturesPositionEntity;
-  pricePrecision?: number;
-  /** The market's live price, when the header follows this position's market. */
-  mark?: number;
-}) {
-  const t = useAppTheme();
-  const { buy, sell } = useBuySellColors();
-  const base = baseAssetOf(p.symbol);
-  const quote = quoteAssetOf(p.symbol);
-  const long = p.side.toUpperCase() === 'BUY';
-  const pnl = unrealizedPnlAt(p, mark);
-  return (
-    <View testID="futures-position-card" style={[styles.card, { borderColor: t.borderColor }]}>
-      <View style={styles.grow}>
-        <Text style={[styles.cardTitle, { color: t.textPrimary }]}>{p.symbol}</Text>
-        <Text style={[styles.small, { color: t.textPrimary }]}>
-          {`${s.size}${shortestNumber(p.amount)} ${base} · ${p.leverage.toFixed(0)}x`}
-        </Text>
-        <Text style={[styles.small, { color: t.textSecondary }]}>
-          {p.liquidationPrice > 0
-            ? `${s.liquidation}${priceText(p.liquidationPrice, quote, pricePrecision)}`
-            : s.noLiquidation}
-        </Text>
-      </View>
-      <View style={styles.end}>
-        <Text style={[styles.direction, { color: long ? buy : sell }]}>{direction(p.side)}</Text>
-        <Text testID="futures-position-pnl" style={[styles.small, { color: pnl >= 0 ? buy : sell }]}>
-          {`${writeMoney(pnl, quote)} ${quote}`}
-        </Text>
-      </View>
-    </View>
-  );
-});
 
 function OrdersTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?: number }) {
   const bloc = useBloc(FuturesOrdersBloc);
@@ -341,163 +240,3 @@ function OrdersTab({ symbol, pricePrecision }: { symbol: string; pricePrecision?
     </View>
   );
 }
-
-const OrderCard = memo(function OrderCard({
-  order: o,
-  pricePrecision,
-  cancelling,
-  onCancel,
-}: {
-  order: FuturesOrderEntity;
-  pricePrecision?: number;
-  cancelling: boolean;
-  onCancel: (o: FuturesOrderEntity) => void;
-}) {
-  const t = useAppTheme();
-  const { buy, sell } = useBuySellColors();
-  const base = baseAssetOf(o.symbol);
-  const quote = quoteAssetOf(o.symbol);
-  const long = o.side.toUpperCase() === 'BUY';
-  const status = statusColor(o.status, t);
-  const filled = (o.filled ?? 0) > 0;
-  const shownPrice = filled && (o.average ?? 0) > 0 ? (o.average as number) : o.price;
-  const fee = chargedFee(o);
-  return (
-    <View testID="futures-order-card" style={[styles.card, { borderColor: t.borderColor }]}>
-      <View style={styles.grow}>
-        <View style={styles.between}>
-          <Text style={[styles.cardTitle, { color: t.textPrimary }]}>{o.symbol}</Text>
-          <View style={[styles.status, { backgroundColor: cssTint(status, 0.2) }]}>
-            <Text testID="futures-order-status" style={[styles.statusText, { color: status }]}>
-              {o.status}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.between}>
-          <Text
-            style={[styles.side, { color: long ? buy : sell }]}
-          >{`${direction(o.side)} ${o.type.toUpperCase()}`}</Text>
-          <Text
-            style={[styles.small, { color: t.textPrimary }]}
-          >{`${s.size}${shortestNumber(o.amount)} ${base}`}</Text>
-        </View>
-        <Text style={[styles.small, { color: t.textSecondary }]}>
-          {`${filled ? s.filledAt : s.price}: ${priceText(shownPrice, quote, pricePrecision)}`}
-        </Text>
-        {fee !== undefined ? (
-          <Text testID="futures-order-fee" style={[styles.small, { color: t.textSecondary }]}>
-            {`${s.fee}${writeMoney(fee, quote)} ${quote}${feeRateText(o)}`}
-          </Text>
-        ) : null}
-      </View>
-      {o.status === 'OPEN' ? (
-        cancelling ? (
-          <ActivityIndicator testID="futures-order-cancelling" size={24} color={t.textSecondary} />
-        ) : (
-          <Pressable
-            testID={`futures-order-cancel-${o.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={s.cancelOrder}
-            onPress={() => onCancel(o)}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={20} color={t.textSecondary} />
-          </Pressable>
-        )
-      ) : null}
-    </View>
-  );
-});
-
-function CancelDialog({
-  order,
-  onClose,
-  onConfirm,
-}: {
-  order: FuturesOrderEntity | undefined;
-  onClose: () => void;
-  onConfirm: (o: FuturesOrderEntity) => void;
-}) {
-  const t = useAppTheme();
-  const d = futuresStrings.cancelDialog;
-  return (
-    <AppDialog
-      visible={order !== undefined}
-      onClose={onClose}
-      testID="futures-cancel-dialog"
-      title={d.title}
-      actions={
-        order ? (
-          <>
-            <Pressable
-              testID="futures-cancel-no"
-              accessibilityRole="button"
-              onPress={onClose}
-              style={styles.action}
-            >
-              <Text style={{ color: t.textPrimary }}>{d.no}</Text>
-            </Pressable>
-            <Pressable
-              testID="futures-cancel-yes"
-              accessibilityRole="button"
-              onPress={() => onConfirm(order)}
-              style={styles.action}
-            >
-              <Text style={{ color: t.status.danger, fontWeight: '600' }}>{d.yes}</Text>
-            </Pressable>
-          </>
-        ) : null
-      }
-    >
-      {order ? (
-        <Text style={{ color: t.textSecondary }}>
-          {d.text(
-            direction(order.side),
-            shortestNumber(order.amount),
-            baseAssetOf(order.symbol),
-            order.symbol,
-          )}
-        </Text>
-      ) : null}
-    </AppDialog>
-  );
-}
-
-const styles = StyleSheet.create({
-  panel: { marginTop: 8 },
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabText: { fontSize: 14, fontWeight: '600' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
-  padded: { padding: 16, gap: 8 },
-  list: { padding: 16, gap: 8 },
-  grow: { flex: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 8,
-    padding: 10,
-  },
-  cardTitle: { fontSize: 14, fontWeight: '600' },
-  small: { fontSize: 11 },
-  end: { alignItems: 'flex-end' },
-  direction: { fontSize: 12, fontWeight: 'bold' },
-  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  status: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
-  statusText: { fontSize: 12 },
-  side: { fontSize: 12, fontWeight: '600' },
-  filters: { maxHeight: 40, marginTop: 8 },
-  filterRow: { gap: 8, paddingHorizontal: 16, height: 40, alignItems: 'center' },
-  filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  filterText: { fontSize: 12 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-});

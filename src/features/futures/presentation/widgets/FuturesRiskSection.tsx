@@ -10,13 +10,7 @@ import { sub, toFixed, toNumber } from '@/core/utils/decimal';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { futuresStrings } from '@/l10n/futuresStrings';
 
-import {
-  fieldOrZero,
-  ratioText,
-  riskLevelOf,
-  summaryRows,
-  type TicketInputs,
-} from './futuresTicket';
+import { fieldOrZero, ratioText, riskLevelOf, summaryRows, type TicketInputs } from './futuresTicket';
 import { FieldProblem, useTypedField } from './typedField';
 import type { RiskFigures, RiskLeg } from '../../domain/futuresRiskMath';
 import { percentFromPrice, priceFromPercent } from '../../domain/futuresRiskMath';

@@ -1,12 +1,14 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useBlocState, usePausedWhileHidden } from '@/core/bloc/hooks';
+import { usePausedWhileHidden } from '@/core/bloc/hooks';
+import type { StateSource } from '@/core/bloc/StateSource';
+import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import { useService } from '@/core/di/LocatorProvider';
-import { DEFAULT_SIDE_COLORS, type OrderBookData, type OrderBookEntry } from '@/core/entities/OrderBookData';
+import { DEFAULT_SIDE_COLORS } from '@/core/entities/OrderBookData';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
-import { argbToCss, withOpacity } from '@/core/utils/color';
+import { argbToCss } from '@/core/utils/color';
 import { log } from '@/core/utils/log';
 import { priceDigits } from '@/core/utils/priceText';
 import { ErrorWidget } from '@/core/widgets/ErrorWidget';
@@ -15,16 +17,8 @@ import { PriceColorFadeText } from '@/core/widgets/PriceColorFadeText';
 import { PriceWidget } from '@/core/widgets/PriceWidget';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
-import {
-  baseCurrencyOf,
-  depthFraction,
-  depthScale,
-  formatTotal,
-  LEVEL_ROW_HEIGHT,
-  limitEntriesForHeight,
-  MIN_ROWS_PER_SIDE,
-  quoteCurrencyOf,
-} from './orderBookLayout';
+import { baseCurrencyOf, MIN_ROWS_PER_SIDE, quoteCurrencyOf } from './orderBookLayout';
+import { LevelSlot, PlaceholderRow, shownBook } from './OrderBookLevelSlot';
 import { ORDER_BOOK_BLOC } from '../bloc/orderBookBlocToken';
 import {
   OrderBookCleanupRequested,
@@ -64,7 +58,9 @@ export function OrderBookLadder({ symbol, pricePrecision, height }: OrderBookLad
   const bloc = useService(ORDER_BOOK_BLOC);
   usePausedWhileHidden(bloc);
   const shown = useRef<string | undefined>(undefined);
-  const state = useBlocState(bloc);
+  // The ladder follows only what kind of state the holder is in; the levels and the middle price
+  // follow the holder themselves.
+  const kind = useBlocSelector(bloc, kindOf);
 
   useEffect(() => {
     const before = shown.current;
@@ -85,7 +81,8 @@ export function OrderBookLadder({ symbol, pricePrecision, height }: OrderBookLad
   return (
     <View testID="order-book" style={styles.root}>
       <OrderBookContent
-        state={state}
+        bloc={bloc}
+        kind={kind}
         symbol={symbol}
         decimals={pricePrecision}
         height={height}
@@ -95,23 +92,34 @@ export function OrderBookLadder({ symbol, pricePrecision, height }: OrderBookLad
   );
 }
 
+type StateKind = 'error' | 'loaded' | 'loading' | 'empty';
+
+function kindOf(state: OrderBookState): StateKind {
+  if (state instanceof OrderBookError) return 'error';
+  if (state instanceof OrderBookLoaded) return 'loaded';
+  if (state instanceof OrderBookLoading) return 'loading';
+  return 'empty';
+}
+
 function OrderBookContent({
-  state,
+  bloc,
+  kind,
   symbol,
   decimals,
   height,
   onRetry,
 }: {
-  state: OrderBookState;
+  bloc: StateSource<OrderBookState>;
+  kind: StateKind;
   symbol: string;
   decimals: number | undefined;
   height: number;
   onRetry: () => void;
 }) {
-  if (state instanceof OrderBookError) return <OrderBookErrorView onRetry={onRetry} />;
-  if (state instanceof OrderBookLoaded)
-    return <LoadedBook state={state} symbol={symbol} decimals={decimals} height={height} />;
-  if (state instanceof OrderBookLoading) return <SkeletonBook symbol={symbol} />;
+  if (kind === 'error') return <OrderBookErrorView onRetry={onRetry} />;
+  if (kind === 'loaded')
+    return <LoadedBook bloc={bloc} symbol={symbol} decimals={decimals} height={height} />;
+  if (kind === 'loading') return <SkeletonBook symbol={symbol} />;
   return <View testID="order-book-empty" />;
 }
 
@@ -157,13 +165,19 @@ function useWidth(): [number, (e: LayoutChangeEvent) => void] {
   return [width, onLayout];
 }
 
+/** How many levels each side shows: only a change of these redraws the ladder, not a book. */
+const sideCounts = (height: number) => (state: OrderBookState) => {
+  const book = shownBook(state, height);
+  return book ? book.asks.length * 1000 + book.bids.length : 0;
+};
+
 function LoadedBook({
-  state,
+  bloc,
   symbol,
   decimals,
   height,
 }: {
-  state: OrderBookLoaded;
+  bloc: StateSource<OrderBookState>;
   symbol: string;
   decimals: number | undefined;
   height: number;
@@ -171,125 +185,80 @@ function LoadedBook({
   const t = useAppTheme();
   const colors = useBuySellColors();
   const [width, onLayout] = useWidth();
-  const shown = limitEntriesForHeight(state.orderBook, height);
-  const scale = depthScale(shown);
-  const priceColor = state.priceColor === undefined ? t.textPrimary : argbToCss(state.priceColor);
+  const counts = useBlocSelector(
+    bloc,
+    useMemo(() => sideCounts(height), [height]),
+  );
+  const asks = Math.floor(counts / 1000);
+  const bids = counts % 1000;
   const levelDecimals = decimals ?? LEVEL_DECIMALS;
+  const slot = (ask: boolean, i: number) => (
+    <LevelSlot
+      key={`${ask ? 'a' : 'b'}${i}`}
+      bloc={bloc}
+      ask={ask}
+      index={i}
+      height={height}
+      color={ask ? colors.sellArgb : colors.buyArgb}
+      decimals={levelDecimals}
+    />
+  );
+  const askRows: React.ReactElement[] = [];
+  // Best ask nearest the middle line: the highest shown ask on top, placeholders above it.
+  for (let i = asks; i < MIN_ROWS_PER_SIDE; i++) askRows.push(<PlaceholderRow key={`pa${i}`} />);
+  for (let i = asks - 1; i >= 0; i--) askRows.push(slot(true, i));
+  const bidRows: React.ReactElement[] = Array.from({ length: bids }, (_, i) => slot(false, i));
+  for (let i = bids; i < MIN_ROWS_PER_SIDE; i++) bidRows.push(<PlaceholderRow key={`pb${i}`} />);
   return (
     <View onLayout={onLayout}>
       <ColumnHeader symbol={symbol} />
-      <AskSide book={shown} scale={scale} color={colors.sellArgb} decimals={levelDecimals} />
+      <View testID="order-book-asks">{askRows}</View>
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
-      <View testID="order-book-mid" style={styles.mid}>
-        <PriceColorFadeText
-          testID="price-text-animated"
-          text={midPriceText(state.currentPrice ?? shown.midPrice, decimals)}
-          color={priceColor}
-          style={[styles.midText, { maxWidth: width }]}
-        />
-      </View>
+      <MidPrice bloc={bloc} decimals={decimals} height={height} width={width} />
       <View style={[styles.divider, { backgroundColor: t.dividerColor }]} />
-      <BidSide book={shown} scale={scale} color={colors.buyArgb} decimals={levelDecimals} />
+      <View testID="order-book-bids">{bidRows}</View>
     </View>
   );
 }
 
-/** Best ask nearest the middle line: the highest shown ask on top, placeholders above it. */
-interface SideProps {
-  book: OrderBookData;
-  scale: number;
-  color: number;
-  decimals: number;
-}
-
-function AskSide({ book, scale, color, decimals }: SideProps) {
-  const rows: React.ReactElement[] = [];
-  for (let i = book.asks.length; i < MIN_ROWS_PER_SIDE; i++) rows.push(<PlaceholderRow key={`pa${i}`} />);
-  for (let i = book.asks.length - 1; i >= 0; i--) {
-    rows.push(
-      <LevelRow
-        key={`a${i}`}
-        testID="ask-row"
-        entry={book.asks[i]}
-        scale={scale}
-        color={color}
-        decimals={decimals}
-        fromLeft
-      />,
-    );
-  }
-  return <View testID="order-book-asks">{rows}</View>;
-}
-
-function BidSide({ book, scale, color, decimals }: SideProps) {
-  const rows: React.ReactElement[] = book.bids.map((entry, i) => (
-    <LevelRow
-      key={`b${i}`}
-      testID="bid-row"
-      entry={entry}
-      scale={scale}
-      color={color}
-      decimals={decimals}
-      fromLeft={false}
-    />
-  ));
-  for (let i = book.bids.length; i < MIN_ROWS_PER_SIDE; i++) rows.push(<PlaceholderRow key={`pb${i}`} />);
-  return <View testID="order-book-bids">{rows}</View>;
-}
-
-interface LevelRowProps {
-  entry: OrderBookEntry;
-  scale: number;
-  color: number;
-  decimals: number;
-  fromLeft: boolean;
-  testID: string;
-}
-
-/** One level; re-rendered only when its figures, its bar's share or its colour changed. */
-const LevelRow = memo(
-  function LevelRow({ entry, scale, color, decimals, fromLeft, testID }: LevelRowProps) {
-    const t = useAppTheme();
-    const fraction = depthFraction(entry.total, scale);
-    return (
-      <View testID={testID} style={[styles.row, LAYOUT_BOUNDARY]}>
-        <View
-          testID="depth-bar"
-          style={[
-            styles.bar,
-            fromLeft ? styles.barLeft : styles.barRight,
-            { width: `${fraction * 100}%`, backgroundColor: argbToCss(withOpacity(color, 0.08)) },
-          ]}
-        />
-        <Text style={[styles.cell, { color: argbToCss(color) }]} numberOfLines={1}>
-          {priceDigits(entry.price, decimals)}
-        </Text>
-        <Text style={[styles.cell, styles.cellRight, { color: t.textPrimary }]} numberOfLines={1}>
-          {formatTotal(entry.total)}
-        </Text>
-      </View>
-    );
-  },
-  (a, b) =>
-    a.entry.price === b.entry.price &&
-    a.entry.total === b.entry.total &&
-    depthFraction(a.entry.total, a.scale) === depthFraction(b.entry.total, b.scale) &&
-    a.color === b.color &&
-    a.decimals === b.decimals &&
-    a.fromLeft === b.fromLeft,
-);
-
-const PlaceholderRow = memo(function PlaceholderRow() {
+/** The middle price and its colour: the one part of the ladder a ticker redraws. */
+function MidPrice({
+  bloc,
+  decimals,
+  height,
+  width,
+}: {
+  bloc: StateSource<OrderBookState>;
+  decimals: number | undefined;
+  height: number;
+  width: number;
+}) {
   const t = useAppTheme();
+  const mid = useBlocSelector(
+    bloc,
+    useCallback(
+      (state: OrderBookState) => {
+        if (!(state instanceof OrderBookLoaded)) return undefined;
+        const price = state.currentPrice ?? shownBook(state, height)?.midPrice ?? 0;
+        return { text: midPriceText(price, decimals), color: state.priceColor };
+      },
+      [decimals, height],
+    ),
+    (a, b) => a?.text === b?.text && a?.color === b?.color,
+  );
+  const color = mid?.color === undefined ? t.textPrimary : argbToCss(mid.color);
+  // A box of fixed height that bounds layout: a new price lays out this box alone.
   return (
-    <View testID="placeholder-row" style={[styles.row, LAYOUT_BOUNDARY]}>
-      <Text style={[styles.cell, { color: t.textTertiary }]}>{tradeStrings.missingFigure}</Text>
-      <Text style={[styles.cell, styles.cellRight, { color: t.textTertiary }]}>
-        {tradeStrings.missingFigure}
-      </Text>
+    <View testID="order-book-mid" style={[styles.mid, LAYOUT_BOUNDARY]}>
+      <PriceColorFadeText
+        testID="price-text-animated"
+        text={mid?.text ?? midPriceText(0, decimals)}
+        color={color}
+        style={[styles.midText, { maxWidth: width }]}
+      />
     </View>
   );
-});
+}
 
 function SkeletonBook({ symbol }: { symbol: string }) {
   const t = useAppTheme();
@@ -318,16 +287,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   mid: { height: 28, justifyContent: 'center', alignItems: 'center' },
   midText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
-  row: {
-    height: LEVEL_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    overflow: 'hidden',
-  },
-  bar: { position: 'absolute', top: 1, bottom: 1 },
-  barLeft: { left: 0 },
-  barRight: { right: 0 },
-  cell: { fontSize: 12, fontVariant: ['tabular-nums'] },
-  cellRight: { textAlign: 'right' },
 });

@@ -1,10 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, Text, View } from 'react-native';
 
 import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { setLogSink, type LogSink } from '@/core/utils/log';
+import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
 
 import { GetRealtimeOrderbookUseCase } from '../../../domain/usecases/GetRealtimeOrderbookUseCase';
 import { FakeMarketFeed } from '../../bloc/__tests__/tradeDoubles';
@@ -12,6 +14,11 @@ import { OrderBookBloc } from '../../bloc/OrderBookBloc';
 import { ORDER_BOOK_BLOC } from '../../bloc/orderBookBlocToken';
 import { OrderBookLadder } from '../OrderBookLadder';
 import { formatTotal, limitEntriesForHeight } from '../orderBookLayout';
+
+jest.mock('react-test-renderer', () => {
+  jest.requireActual('@/core/widgets/__tests__/renderCounter').installRenderCounter();
+  return jest.requireActual('react-test-renderer');
+});
 
 beforeAll(() => loadTestConfig());
 
@@ -51,6 +58,13 @@ describe('order book layout', () => {
     expect(formatTotal(value)).toBe(text);
   });
 });
+
+/** A browser element as a level's cells see it: its text and its style, written in place. */
+interface FakeElement {
+  testID?: string;
+  textContent: string;
+  style: Record<string, string>;
+}
 
 function mount(symbol = 'BTC/USDT', height = 0, pricePrecision?: number) {
   const feed = new FakeMarketFeed();
@@ -159,5 +173,86 @@ describe('OrderBookLadder', () => {
     await act(async () => undefined);
     expect(screen.getByText('(USDT)')).toBeTruthy();
     expect(screen.getByText('(FT)')).toBeTruthy();
+  });
+});
+
+describe('OrderBookLadder in the browser', () => {
+  const LADDER = ['OrderBookLadder', 'OrderBookContent', 'LoadedBook', 'LevelSlot', 'PlaceholderRow'];
+  // The device views of the tests, given what a browser element has: a text and a style written in place.
+  const shown = new WeakMap<object, FakeElement>();
+  const elementOf = (view: object): FakeElement => {
+    let el = shown.get(view);
+    if (!el) {
+      const props = (view as { props?: { testID?: string; children?: unknown } }).props ?? {};
+      el = {
+        testID: props.testID,
+        textContent: typeof props.children === 'string' ? props.children : '',
+        style: {},
+      };
+      shown.set(view, el);
+      elements.push(el);
+    }
+    return el;
+  };
+  const elements: FakeElement[] = [];
+  beforeEach(() => {
+    elements.length = 0;
+    jest.replaceProperty(Platform, 'OS', 'web');
+    for (const type of [Text, View] as unknown as { prototype: object }[]) {
+      Object.defineProperty(type.prototype, 'textContent', {
+        configurable: true,
+        get(this: object) {
+          return elementOf(this).textContent;
+        },
+        set(this: object, text: string) {
+          elementOf(this).textContent = text;
+        },
+      });
+      Object.defineProperty(type.prototype, 'style', {
+        configurable: true,
+        get(this: object) {
+          return elementOf(this).style;
+        },
+      });
+    }
+  });
+  afterEach(() => {
+    for (const type of [Text, View] as unknown as { prototype: object }[]) {
+      delete (type.prototype as { textContent?: unknown }).textContent;
+      delete (type.prototype as { style?: unknown }).style;
+    }
+    jest.restoreAllMocks();
+  });
+
+  const written = () => elements.map((e) => e.textContent).filter((text) => /\d/.test(text));
+
+  it('writes a book that moves only figures into the mounted cells, rendering no row', async () => {
+    const { feed } = mount('BTC/USDT', 0, 2);
+    await act(async () => feed.book(bookOf(3, 3)));
+    expect(written()).toEqual(expect.arrayContaining(['103.00', '3.0000', '99.00']));
+
+    const moved = OrderBookData.fromLevels(
+      levels([201, 202, 203], (i) => 10 + i),
+      levels([199, 198, 197], (i) => 20 + i),
+    );
+    const renders = await rendersDuring(() => act(async () => feed.book(moved)));
+    expect(LADDER.filter((name) => renders.has(name))).toEqual([]);
+    expect(written()).toEqual(
+      expect.arrayContaining(['203.00', '12.0000', '201.00', '10.0000', '199.00', '20.0000', '197.00']),
+    );
+    expect(written()).not.toContain('103.00');
+    // The largest total (22, the third bid) fills its row; the best ask's 10 fills ten twenty-seconds.
+    const bars = elements.filter((e) => e.testID === 'depth-bar').map((e) => e.style.width);
+    expect(bars).toEqual(expect.arrayContaining(['100%', `${(10 / 22) * 100}%`]));
+  });
+
+  it('redraws the ladder when a side gains or loses levels', async () => {
+    const { feed } = mount('BTC/USDT', 0, 2);
+    await act(async () => feed.book(bookOf(3, 3)));
+    const renders = await rendersDuring(() => act(async () => feed.book(bookOf(2, 4))));
+    expect(renders.get('LoadedBook')).toBe(1);
+    expect(screen.getAllByTestId('ask-row')).toHaveLength(2);
+    expect(screen.getAllByTestId('bid-row')).toHaveLength(4);
+    expect(screen.getAllByTestId('placeholder-row')).toHaveLength(4);
   });
 });

@@ -1,0 +1,41 @@
+import { StyleSheet } from 'react-native';
+
+/** The panels' styles, shared by their parts. */
+export const panelStyles = StyleSheet.create({
+  panel: { marginTop: 8 },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabText: { fontSize: 14, fontWeight: '600' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
+  padded: { padding: 16, gap: 8 },
+  list: { padding: 16, gap: 8 },
+  grow: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    padding: 10,
+  },
+  cardTitle: { fontSize: 14, fontWeight: '600' },
+  small: { fontSize: 11 },
+  end: { alignItems: 'flex-end' },
+  direction: { fontSize: 12, fontWeight: 'bold' },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  status: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  statusText: { fontSize: 12 },
+  side: { fontSize: 12, fontWeight: '600' },
+  filters: { maxHeight: 40, marginTop: 8 },
+  filterRow: { gap: 8, paddingHorizontal: 16, height: 40, alignItems: 'center' },
+  filter: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  filterText: { fontSize: 12 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+});
