@@ -16,7 +16,7 @@ import {
   ChartVolumeToggled,
   type ChartEvent,
 } from '../bloc/ChartEvent';
-import { LOWER_PANES } from '../canvas/candleOption';
+import { LOWER_PANES } from '../canvas/candleOption/candleSettings';
 import { fade } from '../canvas/chartColors';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
