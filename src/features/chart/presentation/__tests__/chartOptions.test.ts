@@ -6,16 +6,15 @@ import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 
 import { askCurve, bidCurve } from '../../domain/depthCurves';
 import { computeIndicators } from '../../domain/indicators';
+import { buildCandleOption } from '../canvas/candleOption';
 import {
-  buildCandleOption,
   CHART_STYLE,
   type CandleViewSettings,
-  gapSlots,
   lowerPanesOf,
   mainIndicatorOf,
-  paneCaptions,
-  paneLayout,
-} from '../canvas/candleOption';
+} from '../canvas/candleOption/candleSettings';
+import { paneCaptions } from '../canvas/candleOption/paneCaptions';
+import { gapSlots, paneLayout } from '../canvas/candleOption/paneLayout';
 import { buildChartColors, fade } from '../canvas/chartColors';
 import { type ChartEntry, prepareEntries } from '../canvas/chartEntries';
 import { buildDepthOption } from '../canvas/depthOption';

@@ -42,3 +42,55 @@ export function candlesChanged(
 ): boolean {
   return before.priceData !== after.priceData || before.volumeData !== after.volumeData;
 }
+
+/** Entries as drawn, with the candles and bars they were made of. */
+export interface EntryList {
+  readonly candles: readonly ChartDataPoint[];
+  readonly bars: readonly VolumeDataPoint[] | undefined;
+  readonly entries: readonly ChartEntry[];
+}
+
+/** Whether `after` is `before` with its last candle (and bar) replaced and nothing else. */
+function formingOnly<T>(before: readonly T[] | undefined, after: readonly T[] | undefined): boolean {
+  if (before === after) return true;
+  if (!before || !after || before.length !== after.length || after.length === 0) return false;
+  for (let i = 0; i < after.length - 1; i++) if (before[i] !== after[i]) return false;
+  return true;
+}
+
+/**
+ * The entries of new candles and bars. When only the forming candle moved, the entries before it are
+ * kept as they are (the same objects) and the last one alone is made again, so the view can tell a
+ * forming move from new history by identity.
+ */
+export function nextEntries(
+  before: EntryList | undefined,
+  candles: readonly ChartDataPoint[],
+  bars: readonly VolumeDataPoint[] | undefined,
+): EntryList {
+  if (
+    before &&
+    before.candles.length === candles.length &&
+    formingOnly(before.candles, candles) &&
+    formingOnly(before.bars, bars)
+  ) {
+    const n = candles.length;
+    const c = candles[n - 1];
+    const time = c.time.getTime();
+    // The first bar of the same millisecond, as for the whole list.
+    const bar = bars?.find((b) => b.time.getTime() === time && Number.isFinite(b.volume));
+    const volume = bar?.volume ?? 0;
+    const entries = before.entries.slice();
+    entries[n - 1] = {
+      time,
+      open: c.open,
+      high: c.high,
+      low: c.low,
+      close: c.close,
+      volume,
+      amount: c.close * volume,
+    };
+    return { candles, bars, entries };
+  }
+  return { candles, bars, entries: prepareEntries(candles, bars) };
+}

@@ -12,10 +12,10 @@ import { canvasPriceDecimals } from './chartFormats';
 import { useChartPricePrecision } from './chartPricePrecision';
 import { DepthChartWidget } from './DepthChartWidget';
 import { CandleChartView } from '../canvas/CandleChartView';
-import { CHART_STYLE, lowerPanesOf, mainIndicatorOf } from '../canvas/candleOption';
+import { CHART_STYLE, lowerPanesOf, mainIndicatorOf } from '../canvas/candleOption/candleSettings';
 import { fade } from '../canvas/chartColors';
-import { prepareEntries } from '../canvas/chartEntries';
 import { useChartColors } from '../canvas/useChartColors';
+import { useEntries } from '../canvas/useEntries';
 import { useWidth } from '../canvas/useWidth';
 
 const MA_PERIODS = [5, 10, 20] as const;
@@ -70,8 +70,8 @@ export const ChartCanvas = memo(function ChartCanvas(props: ChartCanvasProps) {
   const [width, onLayout] = useWidth();
   const precision = useChartPricePrecision();
   const { priceData, volumeData } = chartData;
-  // Rebuilt on any change of the candles, so the forming candle redraws as it moves.
-  const entries = useMemo(() => prepareEntries(priceData, volumeData), [priceData, volumeData]);
+  // Made again for any change of the candles; a forming move keeps the entries before it.
+  const entries = useEntries(priceData, volumeData);
   const lowerPanes = useMemo(() => lowerPanesOf(activeIndicators), [activeIndicators]);
 
   if (chartType === ChartType.depth) {

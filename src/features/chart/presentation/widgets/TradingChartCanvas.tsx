@@ -10,10 +10,10 @@ import { chartStrings } from '@/l10n/chartStrings';
 
 import { canvasPriceDecimals } from './chartFormats';
 import { CandleChartView } from '../canvas/CandleChartView';
-import { CHART_STYLE } from '../canvas/candleOption';
+import { CHART_STYLE } from '../canvas/candleOption/candleSettings';
 import { fade } from '../canvas/chartColors';
-import { prepareEntries } from '../canvas/chartEntries';
 import { useChartColors } from '../canvas/useChartColors';
+import { useEntries } from '../canvas/useEntries';
 import { useWidth } from '../canvas/useWidth';
 
 const NO_PERIODS: readonly number[] = [];
@@ -55,7 +55,7 @@ export const TradingChartCanvas = memo(function TradingChartCanvas({
   const colors = useChartColors('trading');
   const [width, onLayout] = useWidth();
   // Any change of the candles redraws, the forming candle's values included.
-  const entries = useMemo(() => prepareEntries(candles, undefined), [candles]);
+  const entries = useEntries(candles, undefined);
   const style = useMemo(
     () =>
       bottomInset > 0

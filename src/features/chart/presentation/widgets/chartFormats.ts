@@ -3,11 +3,17 @@ import { add, compare, div, mul, percentOf, sub, toFixed, toNumber, toPlain } fr
 import { priceDigits, priceText, quoteOf } from '@/core/utils/priceText';
 import { chartStrings } from '@/l10n/chartStrings';
 
+import { digitsText, fixedText } from './displayDigits';
+
+/** A figure as compared for its format: an unreadable one counts as 0, as the decimal helper reads it. */
+const readable = (x: number): number => (Number.isFinite(x) ? x : 0);
+
 /** Decimals of a header price: more of them the smaller the price. */
 export function headerPriceDecimals(price: number): number {
-  if (compare(price, 1000) >= 0) return 2;
-  if (compare(price, 1) >= 0) return 4;
-  if (compare(price, 0.01) >= 0) return 6;
+  const p = readable(price);
+  if (p >= 1000) return 2;
+  if (p >= 1) return 4;
+  if (p >= 0.01) return 6;
   return 8;
 }
 
@@ -16,7 +22,7 @@ export function headerPriceDecimals(price: number): number {
  * at 0.00000747 is not labelled 0.00.
  */
 export function canvasPriceDecimals(price: number, atLeast: number): number {
-  return compare(price, 1) >= 0 ? atLeast : Math.max(atLeast, headerPriceDecimals(price));
+  return readable(price) >= 1 ? atLeast : Math.max(atLeast, headerPriceDecimals(price));
 }
 
 /**
@@ -24,17 +30,19 @@ export function canvasPriceDecimals(price: number, atLeast: number): number {
  * for a small price that would read as zero.
  */
 export function compactPrice(x: number): string {
-  if (compare(x, 1_000_000) >= 0) return `${toFixed(div(x, 1_000_000) ?? 0, 2)}M`;
-  if (compare(x, 1_000) >= 0) return `${toFixed(div(x, 1_000) ?? 0, 2)}K`;
-  return priceDigits(x, compare(x, 1) >= 0 ? 2 : 4);
+  const v = readable(x);
+  if (v >= 1_000_000) return `${fixedText(x, 2, 6)}M`;
+  if (v >= 1_000) return `${fixedText(x, 2, 3)}K`;
+  return digitsText(x, v >= 1 ? 2 : 4);
 }
 
 /** Volumes in the header: B, M and K with 1 decimal, else a whole number. */
 export function compactAmount(x: number): string {
-  if (compare(x, 1e9) >= 0) return `${toFixed(div(x, 1e9) ?? 0, 1)}B`;
-  if (compare(x, 1e6) >= 0) return `${toFixed(div(x, 1e6) ?? 0, 1)}M`;
-  if (compare(x, 1e3) >= 0) return `${toFixed(div(x, 1e3) ?? 0, 1)}K`;
-  return toFixed(x, 0);
+  const v = readable(x);
+  if (v >= 1e9) return `${fixedText(x, 1, 9)}B`;
+  if (v >= 1e6) return `${fixedText(x, 1, 6)}M`;
+  if (v >= 1e3) return `${fixedText(x, 1, 3)}K`;
+  return fixedText(x, 0);
 }
 
 /** BASE and QUOTE of a symbol split at "/", with BTC and USDT standing in for a missing part. */
@@ -54,18 +62,20 @@ export function bookQuoteCurrency(symbol: string): string {
  * where 6 would read zero), 4 below 1, 2 below 100, none from 100 up.
  */
 export function bookPrice(value: number, precision?: number): string {
-  if (precision !== undefined) return priceDigits(value, precision);
-  if (compare(value, 0.01) < 0) return priceDigits(value, 6);
-  if (compare(value, 1) < 0) return toFixed(value, 4);
-  if (compare(value, 100) < 0) return toFixed(value, 2);
-  return toFixed(value, 0);
+  if (precision !== undefined) return digitsText(value, precision);
+  const v = readable(value);
+  if (v < 0.01) return digitsText(value, 6);
+  if (v < 1) return fixedText(value, 4);
+  if (v < 100) return fixedText(value, 2);
+  return fixedText(value, 0);
 }
 
 /** A book level's amount: M and K with 1 decimal, 1 decimal from 1 up, 4 below. */
 export function bookVolume(value: number): string {
-  if (compare(value, 1_000_000) >= 0) return `${toFixed(div(value, 1_000_000) ?? 0, 1)}M`;
-  if (compare(value, 1_000) >= 0) return `${toFixed(div(value, 1_000) ?? 0, 1)}K`;
-  return toFixed(value, compare(value, 1) >= 0 ? 1 : 4);
+  const v = readable(value);
+  if (v >= 1_000_000) return `${fixedText(value, 1, 6)}M`;
+  if (v >= 1_000) return `${fixedText(value, 1, 3)}K`;
+  return fixedText(value, v >= 1 ? 1 : 4);
 }
 
 /** (ask − bid) ÷ ask in percent with 2 decimals, or undefined when it cannot be told. */

@@ -3,12 +3,11 @@ import React from 'react';
 
 import { ChartType } from '@/core/entities/chart/ChartType';
 
+import { ChartToolsBar, type ChartToolsBarProps } from '../ChartToolsBar';
 import {
-  ChartToolsBar,
   ChartToolsBarLandscape,
   type ChartToolsBarLandscapeProps,
-  type ChartToolsBarProps,
-} from '../ChartToolsBar';
+} from '../chartToolsBar/ChartToolsBarLandscape';
 
 function calls() {
   const sent: string[] = [];
