@@ -8,6 +8,7 @@ import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LiveFlashPill, LiveFlashText, LiveText, LiveTrendArrow } from '@/core/widgets/LiveFlashCells';
+import { LiveGateContext } from '@/core/widgets/liveGate';
 import { marketStrings } from '@/l10n/marketStrings';
 
 import { RowChart } from './marketListItem/RowChart';
@@ -23,6 +24,7 @@ import {
   rowVolText,
   type Row,
 } from './marketListItem/rowTexts';
+import { useRowGate } from './marketListItem/useRowGate';
 import { baseAndQuote, HIGH_VOLUME_BADGE_THRESHOLD, rowFigures } from './marketRowFormat';
 
 export { COMPACT_ROW_HEIGHT, NORMAL_CARD_HEIGHT } from './marketListItem/rowStyles';
@@ -61,6 +63,8 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
   const f = rowFigures(marketData);
   const fixed = useMemo(() => constantSource<Row>(marketData), [marketData]);
   const live = given ?? fixed;
+  // Out of view (mounted past the list's edge) the row's cells write nothing until it comes in.
+  const { gate, ref } = useRowGate();
   const textPrimary = t.textPrimary;
   const priceResting = useCallback(() => textPrimary, [textPrimary]);
   const trendArgb = useCallback((row: Row) => (changeIsUp(row) ? brand.buy : brand.sell), [brand]);
@@ -73,114 +77,45 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
 
   if (isCompact) {
     return (
-      <Pressable
-        testID={`market-row-${symbol}`}
-        accessibilityRole="button"
-        onPress={open}
-        style={[styles.compactRow, { borderBottomColor: t.borderColor }]}
-      >
-        <RowLogo base={base} icon={market.icon} currency={market.currency} compact />
-        <View style={[styles.compactName, { flex: 3 }]}>
-          <CompactName base={base} quote={quote} isTrending={market.isTrending} isHot={market.isHot} />
-          <LiveText
-            testID="market-vol"
-            source={live}
-            text={rowVolText}
-            style={[styles.small, { color: t.textTertiary }]}
-          />
-        </View>
-        <View style={styles.compactChart}>
-          <RowChart symbol={symbol} live={live} buy={buy} sell={sell} compact />
-        </View>
-        <View style={styles.compactPrice}>
-          <LiveFlashText
-            testID="market-price"
-            symbol={symbol}
-            source={live}
-            text={rowPriceText}
-            resting={priceResting}
-            style={styles.compactPriceText}
-          />
-          <LiveFlashPill
-            symbol={symbol}
-            source={live}
-            resting={trendArgb}
-            passing
-            padding={COMPACT_PILL_PADDING}
-            borderRadius={6}
-            backgroundOpacity={0.08}
-          >
+      <LiveGateContext.Provider value={gate}>
+        <Pressable
+          ref={ref as never}
+          testID={`market-row-${symbol}`}
+          accessibilityRole="button"
+          onPress={open}
+          style={[styles.compactRow, { borderBottomColor: t.borderColor }]}
+        >
+          <RowLogo base={base} icon={market.icon} currency={market.currency} compact />
+          <View style={[styles.compactName, { flex: 3 }]}>
+            <CompactName base={base} quote={quote} isTrending={market.isTrending} isHot={market.isHot} />
+            <LiveText
+              testID="market-vol"
+              source={live}
+              text={rowVolText}
+              style={[styles.small, { color: t.textTertiary }]}
+            />
+          </View>
+          <View style={styles.compactChart}>
+            <RowChart symbol={symbol} live={live} buy={buy} sell={sell} compact />
+          </View>
+          <View style={styles.compactPrice}>
             <LiveFlashText
-              testID="market-change"
+              testID="market-price"
               symbol={symbol}
               source={live}
-              text={rowChangeText}
-              resting={trendCss}
+              text={rowPriceText}
+              resting={priceResting}
+              style={styles.compactPriceText}
+            />
+            <LiveFlashPill
+              symbol={symbol}
+              source={live}
+              resting={trendArgb}
               passing
-              style={styles.compactChange}
-            />
-          </LiveFlashPill>
-        </View>
-      </Pressable>
-    );
-  }
-
-  return (
-    <Pressable
-      testID={`market-row-${symbol}`}
-      accessibilityRole="button"
-      onPress={open}
-      style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}
-    >
-      <View style={styles.top}>
-        <View style={styles.identity}>
-          <RowLogo base={base} icon={market.icon} currency={market.currency} compact={false} />
-          <View style={styles.names}>
-            <CardName
-              base={base}
-              quote={quote}
-              isTrending={market.isTrending}
-              isHot={market.isHot}
-              isEco={market.isEco}
-            />
-            <View style={styles.line}>
-              <CoinName currency={market.currency} />
-              <LiveText
-                testID="market-vol"
-                source={live}
-                text={rowVolText}
-                style={[styles.small, { color: t.textTertiary }]}
-              />
-            </View>
-          </View>
-        </View>
-        <View style={styles.priceBlock}>
-          <LiveFlashText
-            testID="market-price"
-            symbol={symbol}
-            source={live}
-            text={rowPriceText}
-            resting={priceResting}
-            style={styles.price}
-          />
-          <LiveFlashPill
-            symbol={symbol}
-            source={live}
-            resting={trendArgb}
-            passing
-            padding={CARD_PILL_PADDING}
-            borderRadius={8}
-            backgroundOpacity={0.15}
-          >
-            <View style={styles.line}>
-              <LiveTrendArrow
-                symbol={symbol}
-                source={live}
-                isUp={changeIsUp}
-                buy={brand.buy}
-                sell={brand.sell}
-                size={12}
-              />
+              padding={COMPACT_PILL_PADDING}
+              borderRadius={6}
+              backgroundOpacity={0.08}
+            >
               <LiveFlashText
                 testID="market-change"
                 symbol={symbol}
@@ -188,45 +123,124 @@ function MarketListItemView({ marketData, isCompact, live: given }: MarketListIt
                 text={rowChangeText}
                 resting={trendCss}
                 passing
-                style={styles.change}
+                style={styles.compactChange}
+              />
+            </LiveFlashPill>
+          </View>
+        </Pressable>
+      </LiveGateContext.Provider>
+    );
+  }
+
+  return (
+    <LiveGateContext.Provider value={gate}>
+      <Pressable
+        ref={ref as never}
+        testID={`market-row-${symbol}`}
+        accessibilityRole="button"
+        onPress={open}
+        style={[styles.card, { backgroundColor: t.background, borderColor: t.borderColor }]}
+      >
+        <View style={styles.top}>
+          <View style={styles.identity}>
+            <RowLogo base={base} icon={market.icon} currency={market.currency} compact={false} />
+            <View style={styles.names}>
+              <CardName
+                base={base}
+                quote={quote}
+                isTrending={market.isTrending}
+                isHot={market.isHot}
+                isEco={market.isEco}
+              />
+              <View style={styles.line}>
+                <CoinName currency={market.currency} />
+                <LiveText
+                  testID="market-vol"
+                  source={live}
+                  text={rowVolText}
+                  style={[styles.small, { color: t.textTertiary }]}
+                />
+              </View>
+            </View>
+          </View>
+          <View style={styles.priceBlock}>
+            <LiveFlashText
+              testID="market-price"
+              symbol={symbol}
+              source={live}
+              text={rowPriceText}
+              resting={priceResting}
+              style={styles.price}
+            />
+            <LiveFlashPill
+              symbol={symbol}
+              source={live}
+              resting={trendArgb}
+              passing
+              padding={CARD_PILL_PADDING}
+              borderRadius={8}
+              backgroundOpacity={0.15}
+            >
+              <View style={styles.line}>
+                <LiveTrendArrow
+                  symbol={symbol}
+                  source={live}
+                  isUp={changeIsUp}
+                  buy={brand.buy}
+                  sell={brand.sell}
+                  size={12}
+                />
+                <LiveFlashText
+                  testID="market-change"
+                  symbol={symbol}
+                  source={live}
+                  text={rowChangeText}
+                  resting={trendCss}
+                  passing
+                  style={styles.change}
+                />
+              </View>
+            </LiveFlashPill>
+          </View>
+        </View>
+        <View style={styles.bottom}>
+          <View style={[styles.chartBox, { backgroundColor: t.inputBackground }]}>
+            <RowChart symbol={symbol} live={live} buy={buy} sell={sell} compact={false} />
+          </View>
+          <View style={styles.stats}>
+            {f.high > 0 ? (
+              <View testID="market-high" style={styles.statLine}>
+                <Text style={[styles.stat, { color: t.textTertiary }]}>{marketStrings.stats.high} </Text>
+                <LiveText source={live} text={rowHighText} style={[styles.stat, { color: buy }]} />
+              </View>
+            ) : null}
+            {f.low > 0 ? (
+              <View testID="market-low" style={styles.statLine}>
+                <Text style={[styles.stat, { color: t.textTertiary }]}>{marketStrings.stats.low} </Text>
+                <LiveText source={live} text={rowLowText} style={[styles.stat, { color: sell }]} />
+              </View>
+            ) : null}
+            <View testID="market-volume" style={styles.statLine}>
+              <Text style={[styles.stat, { color: t.textTertiary }]}>{marketStrings.stats.volume} </Text>
+              <LiveText
+                source={live}
+                text={rowQuoteVolume}
+                style={[styles.stat, { color: t.textSecondary }]}
               />
             </View>
-          </LiveFlashPill>
-        </View>
-      </View>
-      <View style={styles.bottom}>
-        <View style={[styles.chartBox, { backgroundColor: t.inputBackground }]}>
-          <RowChart symbol={symbol} live={live} buy={buy} sell={sell} compact={false} />
-        </View>
-        <View style={styles.stats}>
-          {f.high > 0 ? (
-            <View testID="market-high" style={styles.statLine}>
-              <Text style={[styles.stat, { color: t.textTertiary }]}>{marketStrings.stats.high} </Text>
-              <LiveText source={live} text={rowHighText} style={[styles.stat, { color: buy }]} />
-            </View>
-          ) : null}
-          {f.low > 0 ? (
-            <View testID="market-low" style={styles.statLine}>
-              <Text style={[styles.stat, { color: t.textTertiary }]}>{marketStrings.stats.low} </Text>
-              <LiveText source={live} text={rowLowText} style={[styles.stat, { color: sell }]} />
-            </View>
-          ) : null}
-          <View testID="market-volume" style={styles.statLine}>
-            <Text style={[styles.stat, { color: t.textTertiary }]}>{marketStrings.stats.volume} </Text>
-            <LiveText source={live} text={rowQuoteVolume} style={[styles.stat, { color: t.textSecondary }]} />
+            {f.baseVolume > HIGH_VOLUME_BADGE_THRESHOLD ? (
+              <View
+                testID="market-high-vol"
+                style={[styles.highVol, { backgroundColor: argbToCss(withOpacity(brand.buy, 0.12)) }]}
+              >
+                <MaterialIcons name="bolt" size={11} color={buy} />
+                <Text style={[styles.badgeText, { color: buy }]}>{marketStrings.highVolumeBadge}</Text>
+              </View>
+            ) : null}
           </View>
-          {f.baseVolume > HIGH_VOLUME_BADGE_THRESHOLD ? (
-            <View
-              testID="market-high-vol"
-              style={[styles.highVol, { backgroundColor: argbToCss(withOpacity(brand.buy, 0.12)) }]}
-            >
-              <MaterialIcons name="bolt" size={11} color={buy} />
-              <Text style={[styles.badgeText, { color: buy }]}>{marketStrings.highVolumeBadge}</Text>
-            </View>
-          ) : null}
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </LiveGateContext.Provider>
   );
 }
 
