@@ -1,0 +1,53 @@
+import React, { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { SparklineLayer, SparklineLayerContext } from './sparklineLayer';
+
+/**
+ * The list with one canvas over it, on which every sparkline in sight draws its morph (see
+ * SparklineLayer). It takes no touches and is left out of the accessibility tree.
+ */
+export function SparklineLayerView({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => new SparklineLayer());
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return undefined;
+    const ratio = PixelRatio.get() || 1;
+    const w = Math.round(size.width * ratio);
+    const h = Math.round(size.height * ratio);
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    layer.attach(canvas, ratio);
+    return () => layer.attach(undefined);
+  }, [layer, size]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const width = Math.round(e.nativeEvent.layout.width);
+    const height = Math.round(e.nativeEvent.layout.height);
+    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+  };
+
+  return (
+    <View style={styles.fill}>
+      <SparklineLayerContext.Provider value={layer}>{children}</SparklineLayerContext.Provider>
+      <View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={StyleSheet.absoluteFill}
+        onLayout={onLayout}
+      >
+        <canvas
+          ref={canvasRef}
+          data-testid="realtime-mini-chart-layer"
+          style={{ display: 'block', width: '100%', height: '100%' }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,154 @@
+import type { ChartFrameLoop } from '../chartFrameLoop';
+import type { ChartLook } from '../miniChartCanvas';
+import type { ChartFrame } from '../miniChartMotion';
+import { SparklineLayer, type SparkSlot } from '../sparklineLayer';
+
+/** The browser's Path2D, keeping the path data it was built from. */
+class RecordedPath {
+  constructor(readonly d: string) {}
+}
+
+/** A 2D context that records its clears, its transforms and the lines stroked on it. */
+class RecordingContext {
+  ops: string[] = [];
+  fillStyle: unknown = '';
+  strokeStyle: unknown = '';
+  lineWidth = 1;
+  lineCap = '';
+  lineJoin = '';
+  filter = 'none';
+  private at = '';
+  setTransform(a: number, _b: number, _c: number, _d: number, e: number, f: number) {
+    this.at = `${a}@${e},${f}`;
+  }
+  clearRect() {
+    this.ops.push('clear');
+  }
+  stroke() {
+    this.ops.push(`line ${this.at}`);
+  }
+  fill() {}
+  arc() {}
+  beginPath() {}
+  createLinearGradient() {
+    return { addColorStop: () => undefined };
+  }
+  save() {}
+  restore() {}
+  rect() {}
+  clip() {}
+  lines() {
+    return this.ops.filter((o) => o.startsWith('line'));
+  }
+}
+
+const LOOK: ChartLook = {
+  color: 'rgba(14, 206, 122, 1)',
+  width: 80,
+  height: 24,
+  glow: false,
+  strokeWidth: 1,
+  compact: true,
+  ratio: 2,
+};
+
+function fakeCanvas(top: number, height: number, left = 0) {
+  const ctx = new RecordingContext();
+  return {
+    ctx,
+    canvas: {
+      width: LOOK.width * 2,
+      height: LOOK.height * 2,
+      dataset: {} as DOMStringMap,
+      getContext: () => ctx,
+      getBoundingClientRect: () => ({ left, top, right: left + LOOK.width, bottom: top + height }),
+    },
+  };
+}
+
+const slotAt = (top: number) => {
+  const own = fakeCanvas(top, LOOK.height, 200);
+  const slot: SparkSlot = { canvas: own.canvas, look: () => LOOK };
+  return { slot, own: own.ctx };
+};
+
+const morph = (t: number): ChartFrame => ({ values: [1, 3, 2], previous: [1, 2, 3], t });
+
+describe('SparklineLayer', () => {
+  let ends: (() => void)[];
+  let layer: SparklineLayer;
+  let onLayer: RecordingContext;
+  const frameEnd = () => {
+    const run = [...new Set(ends)];
+    ends = [];
+    run.forEach((f) => f());
+  };
+
+  beforeEach(() => {
+    ends = [];
+    Object.assign(global, { Path2D: RecordedPath });
+    const loop = { atFrameEnd: (flush: () => void) => ends.push(flush) } as unknown as ChartFrameLoop;
+    layer = new SparklineLayer(loop);
+    // The layer covers the list: 100 px down the page, 300 px tall.
+    const surface = fakeCanvas(100, 300);
+    onLayer = surface.ctx;
+    layer.attach(surface.canvas, 2);
+    frameEnd();
+    onLayer.ops = [];
+  });
+
+  afterEach(() => {
+    delete (global as Record<string, unknown>).Path2D;
+  });
+
+  it('draws the frames of every morphing chart in sight in one pass on the layer, at each one’s place', () => {
+    const a = slotAt(100);
+    const b = slotAt(164);
+    const below = slotAt(400);
+    layer.draw(a.slot, morph(0.2));
+    layer.draw(b.slot, morph(0.5));
+    layer.draw(below.slot, morph(0.5));
+    expect(onLayer.ops).toEqual([]);
+    frameEnd();
+    // One clear of the one bitmap, then a line per chart in sight, each at its offset in device pixels.
+    expect(onLayer.ops).toEqual(['clear', 'line 2@400,0', 'line 2@400,128']);
+    // Their own canvases are cleared and take no line while they morph.
+    for (const own of [a.own, b.own, below.own]) expect(own.ops).toEqual(['clear']);
+
+    // The next frame redraws the layer alone.
+    layer.draw(a.slot, morph(0.4));
+    layer.draw(b.slot, morph(0.7));
+    frameEnd();
+    expect(onLayer.lines()).toHaveLength(4);
+    for (const own of [a.own, b.own]) expect(own.ops).toEqual(['clear']);
+  });
+
+  it('puts a chart at rest back on its own canvas, and lets go of one out of sight', () => {
+    const a = slotAt(100);
+    const b = slotAt(164);
+    layer.draw(a.slot, morph(0.5));
+    layer.draw(b.slot, morph(0.5));
+    frameEnd();
+    expect(layer.shown).toBe(2);
+
+    layer.draw(a.slot, morph(1));
+    layer.draw(b.slot, morph(0.9));
+    frameEnd();
+    expect(a.own.lines()).toEqual(['line 2@0,0']);
+    expect(onLayer.ops.slice(-2)).toEqual(['clear', 'line 2@400,128']);
+
+    layer.release(b.slot);
+    frameEnd();
+    expect(onLayer.ops.at(-1)).toBe('clear');
+    expect(layer.shown).toBe(0);
+  });
+
+  it('without its canvas (not laid out yet, or gone) every frame is drawn on the chart’s own canvas', () => {
+    layer.attach(undefined);
+    const a = slotAt(100);
+    layer.draw(a.slot, morph(0.5));
+    frameEnd();
+    expect(a.own.lines()).toEqual(['line 2@0,0']);
+    expect(onLayer.lines()).toEqual([]);
+  });
+});
