@@ -10,24 +10,22 @@ import { SparklineLayer, SparklineLayerContext } from './sparklineLayer';
 export function SparklineLayerView({ children }: { children: ReactNode }) {
   const [layer] = useState(() => new SparklineLayer());
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState({ height: 0 });
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
     const ratio = PixelRatio.get() || 1;
-    const w = Math.round(size.width * ratio);
+    // Its height is the list's; the layer places it across the charts' span.
     const h = Math.round(size.height * ratio);
-    if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
     layer.attach(canvas, ratio);
     return () => layer.attach(undefined);
   }, [layer, size]);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const width = Math.round(e.nativeEvent.layout.width);
     const height = Math.round(e.nativeEvent.layout.height);
-    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    setSize((s) => (s.height === height ? s : { height }));
   };
 
   return (
@@ -43,7 +41,7 @@ export function SparklineLayerView({ children }: { children: ReactNode }) {
         <canvas
           ref={canvasRef}
           data-testid="realtime-mini-chart-layer"
-          style={{ display: 'block', width: '100%', height: '100%' }}
+          style={{ position: 'absolute', top: 0, left: 0, width: 0, height: '100%' }}
         />
       </View>
     </View>

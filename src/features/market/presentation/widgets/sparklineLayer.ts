@@ -31,6 +31,8 @@ export interface LayerCanvas {
   height: number;
   getContext(kind: '2d'): unknown;
   getBoundingClientRect(): Box;
+  /** Where the canvas sits across its container, which it spans top to bottom. */
+  style: { left: string; width: string };
 }
 
 type LayerContext = ChartContext & Pick<CanvasRenderingContext2D, 'save' | 'restore' | 'rect' | 'clip'>;
@@ -49,13 +51,26 @@ export class SparklineLayer {
   /** The charts now morphing on the layer, with the frame each shows. */
   private readonly morphing = new Map<SparkSlot, ChartFrame>();
   private stale = false;
+  /** The parts of the layer's bitmap the last pass drew on, in device pixels. */
+  private drawn: [number, number, number, number][] = [];
+  /** The span across its container the canvas is placed on, in logical pixels. */
+  private placed = { left: 0, width: 0 };
 
   constructor(private readonly frames: ChartFrameLoop = chartFrames) {}
 
-  /** The layer's canvas (undefined when it goes), sized `ratio` device pixels per logical pixel. */
+  /**
+   * The layer's canvas (undefined when it goes), its height set, `ratio` device pixels per logical
+   * pixel. The layer places it across the span its charts take, so its bitmap is no wider than that.
+   */
   attach(canvas: LayerCanvas | undefined, ratio = 1): void {
     this.canvas = canvas;
     this.ratio = ratio;
+    this.placed = { left: 0, width: 0 };
+    if (canvas) {
+      canvas.style.left = '0px';
+      canvas.style.width = '0px';
+      canvas.width = 0;
+    }
     this.redraw();
   }
 
@@ -105,24 +120,59 @@ export class SparklineLayer {
     const ctx = canvas?.getContext('2d') as LayerContext | null | undefined;
     if (!canvas || !ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    // Only where the last pass drew: the browser then takes only those parts of the bitmap again.
+    for (const [x, y, w, h] of this.drawn) ctx.clearRect(x, y, w, h);
+    this.drawn = [];
     if (this.morphing.size === 0) return;
-    const frame = canvas.getBoundingClientRect();
     const ratio = this.ratio;
+    const found = canvas.getBoundingClientRect();
+    const box = { ...found };
+    const places: [SparkSlot, ChartFrame, ChartLook, Box][] = [];
+    let from = Infinity;
+    let to = -Infinity;
     for (const [slot, shown] of this.morphing) {
       const look = slot.look();
       const at = slot.canvas.getBoundingClientRect();
       // Rows past the layer's edges are not drawn; the canvas clips the ones across them.
-      if (look.width <= 0 || at.bottom <= frame.top || at.top >= frame.bottom) continue;
-      const x = at.left - frame.left;
-      const y = at.top - frame.top;
+      if (look.width <= 0 || at.bottom <= box.top || at.top >= box.bottom) continue;
+      places.push([slot, shown, look, at]);
+      from = Math.min(from, at.left);
+      to = Math.max(to, at.left + look.width);
+    }
+    if (places.length === 0) return;
+    // Wider than its charts' span, never narrower: a span it does not cover moves it (which clears it).
+    const origin = found.left - this.placed.left;
+    const left = Math.floor(from - origin);
+    const right = Math.ceil(to - origin);
+    const { placed } = this;
+    if (left < placed.left || right > placed.left + placed.width) {
+      const width = right - left;
+      this.placed = { left, width };
+      canvas.style.left = `${left}px`;
+      canvas.style.width = `${width}px`;
+      canvas.width = Math.round(width * ratio);
+      this.drawn = [];
+      box.left = origin + left;
+    }
+    for (const [slot, shown, look, at] of places) {
+      const x = (at.left - box.left) * ratio;
+      const y = (at.top - box.top) * ratio;
       ctx.save();
-      ctx.setTransform(ratio, 0, 0, ratio, x * ratio, y * ratio);
+      ctx.setTransform(ratio, 0, 0, ratio, x, y);
       ctx.beginPath();
       ctx.rect(0, 0, look.width, look.height);
       ctx.clip();
       markKind(slot.canvas, paintLook(ctx, look, shown));
       ctx.restore();
+      // Whole device pixels around the clip, so no edge of a line is left behind.
+      const px = Math.floor(x);
+      const py = Math.floor(y);
+      this.drawn.push([
+        px,
+        py,
+        Math.ceil(x + look.width * ratio) - px,
+        Math.ceil(y + look.height * ratio) - py,
+      ]);
     }
   }
 }

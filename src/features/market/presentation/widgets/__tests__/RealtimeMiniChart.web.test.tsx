@@ -329,7 +329,14 @@ describe('RealtimeMiniChart on the web', () => {
     const onLayer = new RecordingContext();
     const box = (top: number, height: number) => () => ({ left: 0, top, right: W, bottom: top + height });
     const layer = new SparklineLayer();
-    layer.attach({ width: W, height: 400, getContext: () => onLayer, getBoundingClientRect: box(0, 400) });
+    const style = { left: '0px', width: '0px' };
+    layer.attach({
+      width: 0,
+      height: 400,
+      style,
+      getContext: () => onLayer,
+      getBoundingClientRect: () => ({ ...box(0, 400)(), left: parseFloat(style.left) }),
+    });
     Object.assign(onLayer, { save() {}, restore() {}, rect() {}, clip() {} });
     Object.assign(canvas, { getBoundingClientRect: box(40, H) });
     show(<SparklineLayerContext.Provider value={layer}>{chart()}</SparklineLayerContext.Provider>);

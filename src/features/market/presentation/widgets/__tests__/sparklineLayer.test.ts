@@ -21,8 +21,8 @@ class RecordingContext {
   setTransform(a: number, _b: number, _c: number, _d: number, e: number, f: number) {
     this.at = `${a}@${e},${f}`;
   }
-  clearRect() {
-    this.ops.push('clear');
+  clearRect(x: number, y: number, w: number, h: number) {
+    this.ops.push(`clear ${x},${y} ${w}x${h}`);
   }
   stroke() {
     this.ops.push(`line ${this.at}`);
@@ -52,6 +52,23 @@ const LOOK: ChartLook = {
   ratio: 2,
 };
 
+/** The layer's canvas, placed across its container (which starts at the page's left edge). */
+function fakeLayer(top: number, height: number) {
+  const ctx = new RecordingContext();
+  const style = { left: '0px', width: '100%' };
+  const canvas = {
+    width: 390 * 2,
+    height: height * 2,
+    style,
+    getContext: () => ctx,
+    getBoundingClientRect: () => {
+      const left = parseFloat(style.left);
+      return { left, top, right: left + parseFloat(style.width), bottom: top + height };
+    },
+  };
+  return { ctx, canvas };
+}
+
 function fakeCanvas(top: number, height: number, left = 0) {
   const ctx = new RecordingContext();
   return {
@@ -78,6 +95,7 @@ describe('SparklineLayer', () => {
   let ends: (() => void)[];
   let layer: SparklineLayer;
   let onLayer: RecordingContext;
+  let surface: ReturnType<typeof fakeLayer>;
   const frameEnd = () => {
     const run = [...new Set(ends)];
     ends = [];
@@ -90,7 +108,7 @@ describe('SparklineLayer', () => {
     const loop = { atFrameEnd: (flush: () => void) => ends.push(flush) } as unknown as ChartFrameLoop;
     layer = new SparklineLayer(loop);
     // The layer covers the list: 100 px down the page, 300 px tall.
-    const surface = fakeCanvas(100, 300);
+    surface = fakeLayer(100, 300);
     onLayer = surface.ctx;
     layer.attach(surface.canvas, 2);
     frameEnd();
@@ -110,17 +128,27 @@ describe('SparklineLayer', () => {
     layer.draw(below.slot, morph(0.5));
     expect(onLayer.ops).toEqual([]);
     frameEnd();
-    // One clear of the one bitmap, then a line per chart in sight, each at its offset in device pixels.
-    expect(onLayer.ops).toEqual(['clear', 'line 2@400,0', 'line 2@400,128']);
+    // The bitmap spans the charts' column alone, and takes a line per chart in sight at its place.
+    expect([surface.canvas.style.left, surface.canvas.style.width, surface.canvas.width]).toEqual([
+      '200px',
+      '80px',
+      160,
+    ]);
+    expect(onLayer.ops).toEqual(['line 2@0,0', 'line 2@0,128']);
     // Their own canvases are cleared and take no line while they morph.
-    for (const own of [a.own, b.own, below.own]) expect(own.ops).toEqual(['clear']);
+    for (const own of [a.own, b.own, below.own]) expect(own.ops).toEqual(['clear 0,0 160x48']);
 
-    // The next frame redraws the layer alone.
+    // The next frame clears only where the last one drew, and draws on the layer alone.
     layer.draw(a.slot, morph(0.4));
     layer.draw(b.slot, morph(0.7));
     frameEnd();
-    expect(onLayer.lines()).toHaveLength(4);
-    for (const own of [a.own, b.own]) expect(own.ops).toEqual(['clear']);
+    expect(onLayer.ops.slice(2)).toEqual([
+      'clear 0,0 160x48',
+      'clear 0,128 160x48',
+      'line 2@0,0',
+      'line 2@0,128',
+    ]);
+    for (const own of [a.own, b.own]) expect(own.ops).toEqual(['clear 0,0 160x48']);
   });
 
   it('puts a chart at rest back on its own canvas, and lets go of one out of sight', () => {
@@ -135,11 +163,11 @@ describe('SparklineLayer', () => {
     layer.draw(b.slot, morph(0.9));
     frameEnd();
     expect(a.own.lines()).toEqual(['line 2@0,0']);
-    expect(onLayer.ops.slice(-2)).toEqual(['clear', 'line 2@400,128']);
+    expect(onLayer.ops.slice(-3)).toEqual(['clear 0,0 160x48', 'clear 0,128 160x48', 'line 2@0,128']);
 
     layer.release(b.slot);
     frameEnd();
-    expect(onLayer.ops.at(-1)).toBe('clear');
+    expect(onLayer.ops.at(-1)).toBe('clear 0,128 160x48');
     expect(layer.shown).toBe(0);
   });
 
