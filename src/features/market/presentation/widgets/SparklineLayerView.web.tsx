@@ -10,6 +10,7 @@ import { SparklineLayer, SparklineLayerContext } from './sparklineLayer';
 export function SparklineLayerView({ children }: { children: ReactNode }) {
   const [layer] = useState(() => new SparklineLayer());
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const boxRef = useRef<HTMLElement | null>(null);
   const [size, setSize] = useState({ height: 0 });
 
   useLayoutEffect(() => {
@@ -23,13 +24,22 @@ export function SparklineLayerView({ children }: { children: ReactNode }) {
     return () => layer.attach(undefined);
   }, [layer, size]);
 
+  // Scrolling moves the charts under the layer: scroll events do not bubble, but their capture passes here.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return undefined;
+    const moved = () => layer.moved();
+    box.addEventListener('scroll', moved, { capture: true, passive: true });
+    return () => box.removeEventListener('scroll', moved, { capture: true });
+  }, [layer]);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const height = Math.round(e.nativeEvent.layout.height);
     setSize((s) => (s.height === height ? s : { height }));
   };
 
   return (
-    <View style={styles.fill}>
+    <View ref={boxRef as never} style={styles.fill}>
       <SparklineLayerContext.Provider value={layer}>{children}</SparklineLayerContext.Provider>
       <View
         pointerEvents="none"

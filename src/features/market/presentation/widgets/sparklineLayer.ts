@@ -55,6 +55,11 @@ export class SparklineLayer {
   private drawn: [number, number, number, number][] = [];
   /** The span across its container the canvas is placed on, in logical pixels. */
   private placed = { left: 0, width: 0 };
+  /**
+   * Where each chart sits in the layer's container, read from the page once and again only after the
+   * list scrolled or the chart's look changed: a read each frame would lay the page out each frame.
+   */
+  private readonly places = new Map<SparkSlot, { look: ChartLook; left: number; top: number }>();
 
   constructor(private readonly frames: ChartFrameLoop = chartFrames) {}
 
@@ -66,6 +71,7 @@ export class SparklineLayer {
     this.canvas = canvas;
     this.ratio = ratio;
     this.placed = { left: 0, width: 0 };
+    this.places.clear();
     if (canvas) {
       canvas.style.left = '0px';
       canvas.style.width = '0px';
@@ -80,6 +86,12 @@ export class SparklineLayer {
     this.frames.atFrameEnd(this.pass);
   }
 
+  /** The charts moved under the layer (the list scrolled): their places are read again. */
+  moved(): void {
+    this.places.clear();
+    if (this.morphing.size > 0) this.redraw();
+  }
+
   /** One frame of `slot`'s chart, drawn at the frame's end. */
   draw(slot: SparkSlot, frame: ChartFrame): void {
     this.pending.set(slot, frame);
@@ -89,6 +101,7 @@ export class SparklineLayer {
   /** The chart is out of sight or gone: the layer stops showing it. */
   release(slot: SparkSlot): void {
     this.pending.delete(slot);
+    this.places.delete(slot);
     if (this.morphing.delete(slot)) this.redraw();
   }
 
@@ -125,25 +138,38 @@ export class SparklineLayer {
     this.drawn = [];
     if (this.morphing.size === 0) return;
     const ratio = this.ratio;
-    const found = canvas.getBoundingClientRect();
-    const box = { ...found };
-    const places: [SparkSlot, ChartFrame, ChartLook, Box][] = [];
+    const height = canvas.height / ratio;
+    // The container's corner on the page, read only when a place must be.
+    let origin: { left: number; top: number } | undefined;
+    const originOf = () => {
+      if (!origin) {
+        const box = canvas.getBoundingClientRect();
+        origin = { left: box.left - this.placed.left, top: box.top };
+      }
+      return origin;
+    };
+    const shownNow: [SparkSlot, ChartFrame, ChartLook, { left: number; top: number }][] = [];
     let from = Infinity;
     let to = -Infinity;
     for (const [slot, shown] of this.morphing) {
       const look = slot.look();
-      const at = slot.canvas.getBoundingClientRect();
+      let place = this.places.get(slot);
+      if (!place || place.look !== look) {
+        const at = slot.canvas.getBoundingClientRect();
+        const o = originOf();
+        place = { look, left: at.left - o.left, top: at.top - o.top };
+        this.places.set(slot, place);
+      }
       // Rows past the layer's edges are not drawn; the canvas clips the ones across them.
-      if (look.width <= 0 || at.bottom <= box.top || at.top >= box.bottom) continue;
-      places.push([slot, shown, look, at]);
-      from = Math.min(from, at.left);
-      to = Math.max(to, at.left + look.width);
+      if (look.width <= 0 || place.top + look.height <= 0 || place.top >= height) continue;
+      shownNow.push([slot, shown, look, place]);
+      from = Math.min(from, place.left);
+      to = Math.max(to, place.left + look.width);
     }
-    if (places.length === 0) return;
+    if (shownNow.length === 0) return;
     // Wider than its charts' span, never narrower: a span it does not cover moves it (which clears it).
-    const origin = found.left - this.placed.left;
-    const left = Math.floor(from - origin);
-    const right = Math.ceil(to - origin);
+    const left = Math.floor(from);
+    const right = Math.ceil(to);
     const { placed } = this;
     if (left < placed.left || right > placed.left + placed.width) {
       const width = right - left;
@@ -152,11 +178,10 @@ export class SparklineLayer {
       canvas.style.width = `${width}px`;
       canvas.width = Math.round(width * ratio);
       this.drawn = [];
-      box.left = origin + left;
     }
-    for (const [slot, shown, look, at] of places) {
-      const x = (at.left - box.left) * ratio;
-      const y = (at.top - box.top) * ratio;
+    for (const [slot, shown, look, place] of shownNow) {
+      const x = (place.left - this.placed.left) * ratio;
+      const y = place.top * ratio;
       ctx.save();
       ctx.setTransform(ratio, 0, 0, ratio, x, y);
       ctx.beginPath();

@@ -71,14 +71,19 @@ function fakeLayer(top: number, height: number) {
 
 function fakeCanvas(top: number, height: number, left = 0) {
   const ctx = new RecordingContext();
+  const at = { top, reads: 0 };
   return {
     ctx,
+    at,
     canvas: {
       width: LOOK.width * 2,
       height: LOOK.height * 2,
       dataset: {} as DOMStringMap,
       getContext: () => ctx,
-      getBoundingClientRect: () => ({ left, top, right: left + LOOK.width, bottom: top + height }),
+      getBoundingClientRect: () => {
+        at.reads++;
+        return { left, top: at.top, right: left + LOOK.width, bottom: at.top + height };
+      },
     },
   };
 }
@@ -86,7 +91,7 @@ function fakeCanvas(top: number, height: number, left = 0) {
 const slotAt = (top: number) => {
   const own = fakeCanvas(top, LOOK.height, 200);
   const slot: SparkSlot = { canvas: own.canvas, look: () => LOOK };
-  return { slot, own: own.ctx };
+  return { slot, own: own.ctx, at: own.at };
 };
 
 const morph = (t: number): ChartFrame => ({ values: [1, 3, 2], previous: [1, 2, 3], t });
@@ -178,5 +183,22 @@ describe('SparklineLayer', () => {
     frameEnd();
     expect(a.own.lines()).toEqual(['line 2@0,0']);
     expect(onLayer.lines()).toEqual([]);
+  });
+
+  it('reads where a chart sits once, and again only after the list moved under the layer', () => {
+    const a = slotAt(100);
+    layer.draw(a.slot, morph(0.2));
+    frameEnd();
+    layer.draw(a.slot, morph(0.4));
+    frameEnd();
+    expect(a.at.reads).toBe(1);
+
+    // Scrolled 10 px up: its place is read again and it is drawn there, across the layer's top edge.
+    a.at.top = 90;
+    layer.moved();
+    layer.draw(a.slot, morph(0.6));
+    frameEnd();
+    expect(a.at.reads).toBe(2);
+    expect(onLayer.lines().at(-1)).toBe('line 2@0,-20');
   });
 });
