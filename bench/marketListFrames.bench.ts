@@ -280,6 +280,9 @@ export async function run(): Promise<void> {
     const rowSymbols = await mountedSymbols(page, 'market-row-');
     const rows = rowSymbols.length;
     const screen = await sampleBusy(page, MEASURE_S);
+    // After the sample, as on the dashboard: what a missed goal's cause lines are read from.
+    const screenSplit = await profileSources(page, PROFILE_S, webRoot);
+    const screenTrace = await traceMainThread(page, TRACE_S);
     const counted = await countRenders(page);
     // What the live mini charts cost: the same tab with their drawing switched off (the charts still
     // follow their feed but build no path and draw nothing) and hidden, so none is laid out or painted.
@@ -314,7 +317,8 @@ export async function run(): Promise<void> {
     const wsBaseUrl = sim.url.replace(/^http/, 'ws');
     const floorRun = await measureFloor(context, wsBaseUrl, rowSymbols, MEASURE_S);
     const base = floorRun.busy;
-    const sparkFloor = (await measureFloor(context, wsBaseUrl, rowSymbols, MEASURE_S, true)).busy;
+    const sparkFloorRun = await measureFloor(context, wsBaseUrl, rowSymbols, MEASURE_S, true, true);
+    const sparkFloor = sparkFloorRun.busy;
     const dashFloorRun = await measureFloor(context, wsBaseUrl, moverSymbols, DASHBOARD_S, false, true);
     const dashFloor = dashFloorRun.busy;
     const dashRatio = dashFloor.mean > 0 ? dashboard.mean / dashFloor.mean : Infinity;
@@ -333,6 +337,15 @@ export async function run(): Promise<void> {
       `the floor with morphing sparklines ${pct(sparkFloor.mean)}; ratio ${sparkRatio.toFixed(2)}x to it ` +
         `(goal within ${GOAL_FLOOR_RATIO}x) ${verdict(sparkRatio <= GOAL_FLOOR_RATIO)}`,
     );
+    if (sparkRatio > GOAL_FLOOR_RATIO) {
+      for (const line of causeLines(
+        screen,
+        sparkFloor,
+        screenSplit,
+        sparkFloorRun.trace && { screen: screenTrace, floor: sparkFloorRun.trace },
+      ))
+        console.log(line);
+    }
     console.log(`  per second: ${screen.shares.map((v) => pct(v)).join(' ')}`);
     console.log(`  floor per second: ${base.shares.map((v) => pct(v)).join(' ')}`);
     console.log(`  floor with sparklines per second: ${sparkFloor.shares.map((v) => pct(v)).join(' ')}`);

@@ -215,12 +215,17 @@ interface MiniChartSeen {
 
 /**
  * Every mounted mini chart: whether it shows within the list's frame (the list clips its rows) or sits
- * wholly below it, what it last drew, and how much of its bitmap is painted.
+ * wholly below it, what it last drew, and how much of its bitmap is painted, on its own canvas or, while
+ * it morphs, on the list's sparkline layer at its place.
  */
 const miniCharts = (page: Page): Promise<MiniChartSeen[]> =>
   page.locator('[data-testid="realtime-mini-chart-canvas"]').evaluateAll((els) => {
     const frame = document.querySelector('[data-testid="market-list"]')?.getBoundingClientRect();
     const bottom = Math.min(frame?.bottom ?? window.innerHeight, window.innerHeight);
+    const layer = document.querySelector(
+      '[data-testid="realtime-mini-chart-layer"]',
+    ) as HTMLCanvasElement | null;
+    const layerBox = layer?.getBoundingClientRect();
     return els.map((el) => {
       const c = el as HTMLCanvasElement;
       const r = c.getBoundingClientRect();
@@ -230,6 +235,12 @@ const miniCharts = (page: Page): Promise<MiniChartSeen[]> =>
       copy.height = c.height;
       const ctx = copy.getContext('2d', { willReadFrequently: true });
       if (ctx && c.width > 0 && c.height > 0) ctx.drawImage(c, 0, 0);
+      if (ctx && layer && layerBox && layerBox.width > 0 && c.width > 0 && c.height > 0) {
+        // The layer's pixels over the chart's place, in the layer's device pixels.
+        const scale = layer.width / layerBox.width;
+        const [x, y] = [(r.left - layerBox.left) * scale, (r.top - layerBox.top) * scale];
+        ctx.drawImage(layer, x, y, r.width * scale, r.height * scale, 0, 0, c.width, c.height);
+      }
       const pixels =
         ctx && c.width > 0 && c.height > 0 ? ctx.getImageData(0, 0, c.width, c.height).data : undefined;
       let painted = 0;

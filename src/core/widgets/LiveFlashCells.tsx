@@ -1,4 +1,11 @@
-import React, { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { startWith } from 'rxjs';
 
@@ -9,6 +16,7 @@ import { argbToCss, withOpacity } from '@/core/utils/color';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 
 import type { PillPadding } from './AnimatedPrice';
+import { gatedSubscribe, useLiveGate } from './liveGate';
 import { LayerView, LiveTextHost, useLayerFade, writeColors, writeText } from './liveHost';
 import { shownColor } from './useFlashColor';
 
@@ -39,28 +47,44 @@ interface FlashTarget {
  */
 function useLiveFlash(symbol: string, source: LiveSource<unknown>, target: FlashTarget): void {
   const flashes = useService(FLASH_COLOR_SOURCE);
+  const gate = useLiveGate();
   const latest = useRef(target);
   const shown = useRef(NEUTRAL_FLASH_COLOR);
+  // Something moved while the gate was shut: the cell paints the latest once it opens.
+  const held = useRef(false);
   useLayoutEffect(() => {
     latest.current = target;
     // A render sets the props' colours again; the flash shown wins over them.
-    target.paint(shown.current);
+    if (gate.open) target.paint(shown.current);
+    else held.current = true;
   });
   useLayoutEffect(() => {
+    const paint = () => {
+      if (gate.open) latest.current.paint(shown.current);
+      else held.current = true;
+    };
     shown.current = NEUTRAL_FLASH_COLOR;
-    latest.current.paint(NEUTRAL_FLASH_COLOR);
-    const release = source.subscribe(() => latest.current.paint(shown.current));
+    paint();
+    const release = source.subscribe(paint);
     const sub = flashes.getColorStream(symbol).subscribe((color) => {
       if (color === shown.current) return;
       const from = shown.current;
       shown.current = color;
-      latest.current.flash(from, color);
+      // Out of view a flash only moves the colour held; no fade is started for no one.
+      if (gate.open) latest.current.flash(from, color);
+      else held.current = true;
+    });
+    const stopOpening = gate.onOpen(() => {
+      if (!held.current) return;
+      held.current = false;
+      latest.current.paint(shown.current);
     });
     return () => {
       release();
       sub.unsubscribe();
+      stopOpening();
     };
-  }, [flashes, source, symbol]);
+  }, [flashes, source, symbol, gate]);
 }
 
 export interface LiveFlashTextProps<T> {
@@ -154,14 +178,16 @@ export interface LiveTextProps<T> {
 export function LiveText<T>({ source, text, style, testID }: LiveTextProps<T>) {
   const host = useRef<unknown>(null);
   const latest = useRef(text);
+  const gate = useLiveGate();
   useLayoutEffect(() => {
     latest.current = text;
-    writeText(host.current, text(source.read()));
+    if (gate.open) writeText(host.current, text(source.read()));
   });
   useLayoutEffect(() => {
-    writeText(host.current, latest.current(source.read()));
-    return source.subscribe(() => writeText(host.current, latest.current(source.read())));
-  }, [source]);
+    const write = () => writeText(host.current, latest.current(source.read()));
+    if (gate.open) write();
+    return gatedSubscribe(gate, source.subscribe)(write);
+  }, [source, gate]);
   return <LiveTextHost ref={host} testID={testID} text={text(source.read())} style={style} />;
 }
 
@@ -256,8 +282,10 @@ export interface LiveTrendArrowProps<T> {
  * by the icon view, so the arrow renders itself (never its row) on a flip or a flash.
  */
 export function LiveTrendArrow<T>({ symbol, source, isUp, buy, sell, size, testID }: LiveTrendArrowProps<T>) {
+  const gate = useLiveGate();
+  const subscribe = useMemo(() => gatedSubscribe(gate, source.subscribe), [gate, source]);
   const up = useSyncExternalStore(
-    source.subscribe,
+    subscribe,
     () => isUp(source.read()),
     () => isUp(source.read()),
   );
@@ -273,11 +301,11 @@ export function LiveTrendArrow<T>({ symbol, source, isUp, buy, sell, size, testI
       .pipe(startWith(NEUTRAL_FLASH_COLOR))
       .subscribe((color) => {
         if (shown === undefined) setHighlight(undefined);
-        else if (color !== shown && color !== NEUTRAL_FLASH_COLOR) setHighlight({ color });
+        else if (color !== shown && color !== NEUTRAL_FLASH_COLOR && gate.open) setHighlight({ color });
         shown = color;
       });
     return () => sub.unsubscribe();
-  }, [flashes, symbol]);
+  }, [flashes, symbol, gate]);
   useLayoutEffect(() => {
     if (highlight) layer.start(layerHost.current);
     return () => layer.stop();

@@ -8,7 +8,7 @@ export const TICKER_FLUSH_MS = 100;
  * one. A trailing debounce would let two busy feeds postpone the flush for ever and freeze prices.
  */
 export class TickerBatcher {
-  private pending: Map<string, unknown> | undefined;
+  private pending: JsonObject | undefined;
   private timer: TimerHandle | undefined;
 
   constructor(
@@ -17,10 +17,20 @@ export class TickerBatcher {
     private readonly delayMs = TICKER_FLUSH_MS,
   ) {}
 
-  /** A symbol already pending is replaced by the newer ticker object as a whole. */
+  /**
+   * A symbol already pending is replaced by the newer ticker object as a whole. The batch becomes the
+   * batcher's: the first one pending is handed on as it is and the later ones are merged into it, so a
+   * frame of a thousand tickers is neither copied nor listed out.
+   */
   add(batch: JsonObject): void {
-    this.pending ??= new Map();
-    for (const [symbol, ticker] of Object.entries(batch)) this.pending.set(symbol, ticker);
+    const pending = this.pending;
+    if (pending === undefined) this.pending = batch;
+    else {
+      for (const symbol in batch) {
+        // A key that would set the object's prototype is no market's symbol.
+        if (symbol !== '__proto__') pending[symbol] = batch[symbol];
+      }
+    }
     if (this.timer === undefined) this.timer = this.scheduler.setTimeout(() => this.flush(), this.delayMs);
   }
 
@@ -29,7 +39,7 @@ export class TickerBatcher {
     this.timer = undefined;
     const batch = this.pending;
     this.pending = undefined;
-    if (batch) this.flushTo(Object.fromEntries(batch));
+    if (batch) this.flushTo(batch);
   }
 
   /** Drops what is pending without handing it on. */

@@ -5,7 +5,14 @@ const MAX_QUOTE_CATEGORIES = 6;
 const HIGH_VOLUME_THRESHOLD = 1_000_000;
 
 /** The filter names the list understands, in tab order; each tab shows its label from the market texts. */
-export const MARKET_FILTER_KEYS = ['All Markets', 'Gainers', 'Losers', 'High Vol', 'Trending', 'Hot'] as const;
+export const MARKET_FILTER_KEYS = [
+  'All Markets',
+  'Gainers',
+  'Losers',
+  'High Vol',
+  'Trending',
+  'Hot',
+] as const;
 export type MarketFilterKey = (typeof MARKET_FILTER_KEYS)[number];
 
 export interface MarketListChoices {

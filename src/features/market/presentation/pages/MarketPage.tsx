@@ -50,6 +50,7 @@ import { MarketRowStore } from '../widgets/MarketRowStore';
 import { MarketSearchBar } from '../widgets/MarketSearchBar';
 import { MarketSortColumn, nextSort, sortMarkets, type MarketSort } from '../widgets/MarketSortColumn';
 import { MarketTab, MarketTabBar } from '../widgets/MarketTabBar';
+import { SparklineLayerView } from '../widgets/SparklineLayerView';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -368,20 +369,23 @@ const MarketRows = memo(function MarketRows({ keys, store, isCompact, primary, o
   );
   const contentStyle = isCompact ? styles.compactContent : styles.cardContent;
   return (
-    // Recycled cells and a short draw distance: rows past the screen's edge are not kept drawn.
-    <FlashList
-      testID="market-list"
-      data={keys}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      extraData={isCompact}
-      drawDistance={isCompact ? COMPACT_ROW_HEIGHT * 2 : NORMAL_CARD_HEIGHT}
-      alwaysBounceVertical
-      contentContainerStyle={contentStyle}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={primary} colors={[primary]} />
-      }
-    />
+    // Recycled cells and a short draw distance: rows past the screen's edge are not kept drawn. The
+    // sparklines in sight morph on one layer over the list.
+    <SparklineLayerView>
+      <FlashList
+        testID="market-list"
+        data={keys}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={isCompact}
+        drawDistance={isCompact ? COMPACT_ROW_HEIGHT * 2 : NORMAL_CARD_HEIGHT}
+        alwaysBounceVertical
+        contentContainerStyle={contentStyle}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={primary} colors={[primary]} />
+        }
+      />
+    </SparklineLayerView>
   );
 });
 

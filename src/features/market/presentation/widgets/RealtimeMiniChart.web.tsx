@@ -1,11 +1,11 @@
-import React, { memo, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { PixelRatio, View, type LayoutChangeEvent } from 'react-native';
 
 import { useService } from '@/core/di/LocatorProvider';
 
-import { paintChartOnCanvas } from './canvasChartPainter';
-import { MiniChartMotion, type ChartFrame, type RealtimeMiniChartProps } from './miniChartMotion';
-import { RealtimeChartPainter } from './realtimeChartPainter';
+import { drawFrame, type ChartLook } from './miniChartCanvas';
+import { MiniChartMotion, type RealtimeMiniChartProps } from './miniChartMotion';
+import { SparklineLayerContext, type SparkSlot } from './sparklineLayer';
 import { watchViewport } from './viewportWatch';
 import { MINI_CHART_FEED } from '../../domain/services/MiniChartFeed';
 
@@ -14,42 +14,11 @@ export type { ChartPaint, ChartPaintInput, GradientStop } from './realtimeChartP
 export { TRANSITION_MS } from './miniChartMotion';
 export type { RealtimeMiniChartProps } from './miniChartMotion';
 
-interface Look {
-  color: string;
-  width: number;
-  height: number;
-  glow: boolean;
-  strokeWidth: number;
-  compact: boolean;
-  /** Device pixels per logical pixel the bitmap was sized for. */
-  ratio: number;
-}
-
-/** Clears the canvas and draws one frame of the chart on it, in logical pixels. */
-function drawFrame(canvas: HTMLCanvasElement, look: Look, frame: ChartFrame): void {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  if (look.width <= 0) return;
-  ctx.setTransform(look.ratio, 0, 0, look.ratio, 0, 0);
-  const paint = RealtimeChartPainter({
-    ...frame,
-    glow: look.glow,
-    lineWidth: look.strokeWidth,
-    compact: look.compact,
-    width: look.width,
-    height: look.height,
-  });
-  paintChartOnCanvas(ctx, paint, look.color, look.height);
-  // What the chart shows, for a journey to read; written only when it changes.
-  if (canvas.dataset.kind !== paint.kind) canvas.dataset.kind = paint.kind;
-}
-
 /**
  * A live sparkline of one market's mini-chart series, drawn into a canvas of its own. Neither a series
  * nor a frame of its 800 ms morph renders a component: each draws the bitmap directly, and only while
- * the chart is within the viewport.
+ * the chart is within the viewport. Under a sparkline layer (the market list's) its morphs are drawn on
+ * the layer and it rests on its own canvas.
  */
 function RealtimeMiniChartView({
   symbol,
@@ -61,6 +30,7 @@ function RealtimeMiniChartView({
   testID,
 }: RealtimeMiniChartProps) {
   const feed = useService(MINI_CHART_FEED);
+  const layer = useContext(SparklineLayerContext);
   const [width, setWidth] = useState(0);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const motionRef = useRef<MiniChartMotion | undefined>(undefined);
@@ -69,7 +39,7 @@ function RealtimeMiniChartView({
   const compact = isCompact;
   const glow = showGlow && !compact;
   const strokeWidth = compact ? lineWidth * 0.8 : lineWidth;
-  const look = useRef<Look>({ color, width, height, glow, strokeWidth, compact, ratio: 1 });
+  const look = useRef<ChartLook>({ color, width, height, glow, strokeWidth, compact, ratio: 1 });
 
   // Before the feed's effect, so a series replayed on subscribing is drawn at the chart's size.
   useLayoutEffect(() => {
@@ -90,23 +60,27 @@ function RealtimeMiniChartView({
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
-    const motion = new MiniChartMotion((frame) => drawFrame(canvas, look.current, frame), {
-      compact: () => look.current.compact,
-    });
+    const slot: SparkSlot = { canvas, look: () => look.current };
+    const motion = new MiniChartMotion(
+      (frame) => (layer ? layer.draw(slot, frame) : drawFrame(canvas, look.current, frame)),
+      { compact: () => look.current.compact },
+    );
     motionRef.current = motion;
     motion.setVisible(inSight.current);
     const subscription = feed.getChartStreamForSymbol(symbol).subscribe((series) => motion.receive(series));
     const stopWatching = watchViewport(canvas, (seen) => {
       inSight.current = seen;
       motion.setVisible(seen);
+      if (!seen) layer?.release(slot);
     });
     return () => {
       stopWatching();
       subscription.unsubscribe();
       motion.stop();
+      layer?.release(slot);
       if (motionRef.current === motion) motionRef.current = undefined;
     };
-  }, [feed, symbol]);
+  }, [feed, symbol, layer]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);

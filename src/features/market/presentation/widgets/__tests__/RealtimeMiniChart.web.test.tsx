@@ -14,6 +14,7 @@ import { paintChartOnCanvas, type ChartContext } from '../canvasChartPainter';
 import { chartFrames } from '../chartFrameLoop';
 import { RealtimeChartPainter, type ChartPaint } from '../realtimeChartPainter';
 import { RealtimeMiniChart } from '../RealtimeMiniChart.web';
+import { SparklineLayer, SparklineLayerContext } from '../sparklineLayer';
 
 const W = 100;
 const H = 50;
@@ -321,6 +322,40 @@ describe('RealtimeMiniChart on the web', () => {
     await send(series(3, 4, 6));
     await act(() => jest.advanceTimersByTime(1000));
     expect(ctx.ops.length).toBe(before);
+    expect(chartFrames.running).toBe(0);
+  });
+
+  it('under the list’s sparkline layer morphs on the layer and rests on its own canvas', async () => {
+    const onLayer = new RecordingContext();
+    const box = (top: number, height: number) => () => ({ left: 0, top, right: W, bottom: top + height });
+    const layer = new SparklineLayer();
+    const style = { left: '0px', width: '0px' };
+    layer.attach({
+      width: 0,
+      height: 400,
+      style,
+      getContext: () => onLayer,
+      getBoundingClientRect: () => ({ ...box(0, 400)(), left: parseFloat(style.left) }),
+    });
+    Object.assign(onLayer, { save() {}, restore() {}, rect() {}, clip() {} });
+    Object.assign(canvas, { getBoundingClientRect: box(40, H) });
+    show(<SparklineLayerContext.Provider value={layer}>{chart()}</SparklineLayerContext.Provider>);
+    await sight(true);
+    await send(series(1, 2, 3));
+    await frame();
+    expect(ctx.lines()).toEqual([restLine([1, 2, 3])]);
+
+    await send(series(2, 3, 5));
+    for (let i = 0; i < 10; i++) await frame();
+    // The frames of the morph on the layer, at the chart's place; its own canvas cleared meanwhile.
+    expect(onLayer.lines().length).toBeGreaterThanOrEqual(10);
+    expect(onLayer.ops).toContainEqual(['transform', 1, 0, 0, 1, 0, 40]);
+    expect(ctx.lines()).toHaveLength(1);
+    expect(ctx.ops.at(-1)).toEqual(['clear']);
+
+    await act(() => jest.advanceTimersByTime(800));
+    expect(ctx.lines().at(-1)).toBe(restLine([2, 3, 5]));
+    expect(layer.shown).toBe(0);
     expect(chartFrames.running).toBe(0);
   });
 });

@@ -65,4 +65,18 @@ describe('ChartFrameLoop', () => {
     frame();
     expect(ran).toEqual(['a', 'c']);
   });
+
+  it('runs what waits for the frame end once, after that frame’s steps, and asks a frame for it alone', () => {
+    const loop = new ChartFrameLoop();
+    const ran: string[] = [];
+    const flush = () => ran.push('flush');
+    loop.atFrameEnd(flush);
+    expect(queued.size).toBe(1);
+    // Asked twice before the frame, from a step of it too: still once, after the steps.
+    loop.atFrameEnd(flush);
+    loop.add(() => (ran.push('step'), loop.atFrameEnd(flush), false));
+    frame();
+    expect(ran).toEqual(['step', 'flush']);
+    expect(queued.size).toBe(0);
+  });
 });

@@ -1,0 +1,145 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { NEVER } from 'rxjs';
+
+import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
+import { BrandColors } from '@/core/config/BrandColors';
+import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
+import { sl } from '@/core/di/locator';
+import { ok } from '@/core/errors/Result';
+import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
+import { MaintenanceService } from '@/core/services/MaintenanceService';
+import { argbToCss } from '@/core/utils/color';
+import { setLogSink, type LogSink } from '@/core/utils/log';
+import {
+  liveWriteCount,
+  recordLiveWrites,
+  resetLiveWriteCount,
+  shownStyle,
+  shownText,
+} from '@/core/widgets/__tests__/liveViewsKit';
+
+import { readMarketItem } from '../data/models/readMarketItem';
+import { MarketService } from '../data/services/MarketService';
+import { PriceAnimationService } from '../data/services/PriceAnimationService';
+import { StandInTickerFeed } from '../domain/services/__tests__/StandInTickerFeed';
+import { MINI_CHART_FEED } from '../domain/services/MiniChartFeed';
+import { TICKER_FEED } from '../domain/services/TickerFeed';
+import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
+import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { MarketPage } from '../presentation/pages/MarketPage';
+
+const BUY = argbToCss(BrandColors.defaultBuy);
+const Stack = createNativeStackNavigator();
+
+/** The rows' viewport watch, driven by the test: each mounted row's callback by its test id. */
+const mockInView = new Map<string, (inView: boolean) => void>();
+jest.mock('../presentation/widgets/marketListItem/rowViewWatch', () => ({
+  watchRowInView: (node: { props: { testID: string } }, onChange: (inView: boolean) => void) => {
+    mockInView.set(node.props.testID, onChange);
+    onChange(true);
+    return () => mockInView.delete(node.props.testID);
+  },
+}));
+
+const item = (currency: string) => ({
+  id: currency,
+  currency,
+  pair: 'USDT',
+  isTrending: false,
+  isHot: false,
+  status: true,
+  isEco: false,
+  metadata: { precision: { price: 2, amount: 4 }, limits: {} },
+});
+
+let cache: MarketService;
+let flashes: PriceAnimationService;
+let previousSink: LogSink;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: 0 });
+  recordLiveWrites();
+  previousSink = setLogSink(() => undefined);
+  flashes = new PriceAnimationService(() => BrandColors.defaults);
+  cache = new MarketService({
+    readMarket: readMarketItem,
+    baseUrl: () => 'http://127.0.0.1:1',
+    httpGet: async () => ({
+      status: 200,
+      contentType: 'application/json',
+      body: new TextEncoder().encode(JSON.stringify([item('BTC'), item('ETH')])),
+    }),
+    flashes,
+    maintenance: new MaintenanceService(),
+  });
+  await cache.fetchMarkets();
+  cache.updateMarketsWithTickers({
+    'BTC/USDT': { last: 100, change: 1, baseVolume: 5 },
+    'ETH/USDT': { last: 10, change: 1, baseVolume: 5 },
+  });
+  const useCase = { call: async () => ok(cache.cachedMarkets) } as unknown as GetMarketsUseCase;
+  sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
+  sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
+  sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
+  sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
+  withAppConfig(sl, await loadTestConfig());
+});
+
+afterEach(() => {
+  flashes.dispose();
+  sl.reset();
+  setLogSink(previousSink);
+  jest.useRealTimers();
+});
+
+const row = (symbol: string) => within(screen.getByTestId(`market-row-${symbol}`));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const inView = (symbol: string, seen: boolean) => act(() => mockInView.get(`market-row-${symbol}`)!(seen));
+
+function showPage() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Root" component={MarketPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: locatorWrapper(sl) },
+  );
+  return act(async () => {});
+}
+
+it('a row out of view takes no writes for its moves, and shows the latest figures when it comes in', async () => {
+  await showPage();
+  const resting = shownStyle(row('BTC/USDT').getByTestId('market-price'), 'color');
+  inView('BTC/USDT', false);
+  resetLiveWriteCount();
+  act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 101, change: 1.5, baseVolume: 9 } }));
+  advance(300);
+  act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 102, change: 2.5, baseVolume: 12 } }));
+  advance(300);
+  expect(liveWriteCount()).toBe(0);
+  expect(shownText(row('BTC/USDT').getByTestId('market-price'))).toBe('$100.00');
+
+  // A row in view still takes its moves meanwhile.
+  act(() => cache.updateMarketsWithTickers({ 'ETH/USDT': { last: 11 } }));
+  expect(shownText(row('ETH/USDT').getByTestId('market-price'))).toBe('$11.00');
+
+  // In view: the latest price, change and volume, in the flash colour still held; no fade replayed.
+  resetLiveWriteCount();
+  inView('BTC/USDT', true);
+  expect(liveWriteCount()).toBeGreaterThan(0);
+  const price = row('BTC/USDT').getByTestId('market-price');
+  expect(shownText(price)).toBe('$102.00');
+  expect(shownStyle(price, 'color')).toBe(BUY);
+  expect(shownText(row('BTC/USDT').getByTestId('market-change'))).toBe('+2.50%');
+  expect(shownText(row('BTC/USDT').getByTestId('market-vol'))).toMatch(/12/);
+
+  // A flash that ended while out of view comes back at rest.
+  inView('BTC/USDT', false);
+  advance(3_000);
+  inView('BTC/USDT', true);
+  expect(shownStyle(row('BTC/USDT').getByTestId('market-price'), 'color')).toBe(resting);
+});
