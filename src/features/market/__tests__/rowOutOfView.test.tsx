@@ -2,33 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { NEVER } from 'rxjs';
 
-import { loadTestConfig, withAppConfig } from '@/core/config/__tests__/configKit';
 import { BrandColors } from '@/core/config/BrandColors';
 import { locatorWrapper } from '@/core/di/__tests__/locatorWrapper';
 import { sl } from '@/core/di/locator';
-import { ok } from '@/core/errors/Result';
-import { FLASH_COLOR_SOURCE } from '@/core/live/FlashColorSource';
-import { MaintenanceService } from '@/core/services/MaintenanceService';
 import { argbToCss } from '@/core/utils/color';
-import { setLogSink, type LogSink } from '@/core/utils/log';
 import {
   liveWriteCount,
-  recordLiveWrites,
   resetLiveWriteCount,
   shownStyle,
   shownText,
 } from '@/core/widgets/__tests__/liveViewsKit';
 
-import { readMarketItem } from '../data/models/readMarketItem';
-import { MarketService } from '../data/services/MarketService';
-import { PriceAnimationService } from '../data/services/PriceAnimationService';
-import { StandInTickerFeed } from '../domain/services/__tests__/StandInTickerFeed';
-import { MINI_CHART_FEED } from '../domain/services/MiniChartFeed';
-import { TICKER_FEED } from '../domain/services/TickerFeed';
-import type { GetMarketsUseCase } from '../domain/usecases/GetMarketsUseCase';
-import { MarketBloc } from '../presentation/bloc/MarketBloc';
+import { twoRowMarket, type TwoRowMarket } from './twoRowMarket';
 import { MarketPage } from '../presentation/pages/MarketPage';
 
 const BUY = argbToCss(BrandColors.defaultBuy);
@@ -44,54 +30,15 @@ jest.mock('../presentation/widgets/marketListItem/rowViewWatch', () => ({
   },
 }));
 
-const item = (currency: string) => ({
-  id: currency,
-  currency,
-  pair: 'USDT',
-  isTrending: false,
-  isHot: false,
-  status: true,
-  isEco: false,
-  metadata: { precision: { price: 2, amount: 4 }, limits: {} },
-});
-
-let cache: MarketService;
-let flashes: PriceAnimationService;
-let previousSink: LogSink;
+let world: TwoRowMarket;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 0 });
-  recordLiveWrites();
-  previousSink = setLogSink(() => undefined);
-  flashes = new PriceAnimationService(() => BrandColors.defaults);
-  cache = new MarketService({
-    readMarket: readMarketItem,
-    baseUrl: () => 'http://127.0.0.1:1',
-    httpGet: async () => ({
-      status: 200,
-      contentType: 'application/json',
-      body: new TextEncoder().encode(JSON.stringify([item('BTC'), item('ETH')])),
-    }),
-    flashes,
-    maintenance: new MaintenanceService(),
-  });
-  await cache.fetchMarkets();
-  cache.updateMarketsWithTickers({
-    'BTC/USDT': { last: 100, change: 1, baseVolume: 5 },
-    'ETH/USDT': { last: 10, change: 1, baseVolume: 5 },
-  });
-  const useCase = { call: async () => ok(cache.cachedMarkets) } as unknown as GetMarketsUseCase;
-  sl.registerFactory(MarketBloc, () => new MarketBloc(useCase, cache));
-  sl.registerSingleton(MINI_CHART_FEED, { getChartStreamForSymbol: () => NEVER });
-  sl.registerSingleton(TICKER_FEED, new StandInTickerFeed());
-  sl.registerSingleton(FLASH_COLOR_SOURCE, flashes);
-  withAppConfig(sl, await loadTestConfig());
+  world = await twoRowMarket();
 });
 
 afterEach(() => {
-  flashes.dispose();
-  sl.reset();
-  setLogSink(previousSink);
+  world.tearDown();
   jest.useRealTimers();
 });
 
@@ -116,15 +63,15 @@ it('a row out of view takes no writes for its moves, and shows the latest figure
   const resting = shownStyle(row('BTC/USDT').getByTestId('market-price'), 'color');
   inView('BTC/USDT', false);
   resetLiveWriteCount();
-  act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 101, change: 1.5, baseVolume: 9 } }));
+  act(() => world.cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 101, change: 1.5, baseVolume: 9 } }));
   advance(300);
-  act(() => cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 102, change: 2.5, baseVolume: 12 } }));
+  act(() => world.cache.updateMarketsWithTickers({ 'BTC/USDT': { last: 102, change: 2.5, baseVolume: 12 } }));
   advance(300);
   expect(liveWriteCount()).toBe(0);
   expect(shownText(row('BTC/USDT').getByTestId('market-price'))).toBe('$100.00');
 
   // A row in view still takes its moves meanwhile.
-  act(() => cache.updateMarketsWithTickers({ 'ETH/USDT': { last: 11 } }));
+  act(() => world.cache.updateMarketsWithTickers({ 'ETH/USDT': { last: 11 } }));
   expect(shownText(row('ETH/USDT').getByTestId('market-price'))).toBe('$11.00');
 
   // In view: the latest price, change and volume, in the flash colour still held; no fade replayed.

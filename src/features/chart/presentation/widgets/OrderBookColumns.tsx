@@ -1,11 +1,12 @@
 import { shallowEqual } from 'fast-equals';
 import React, { memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { log } from '@/core/utils/log';
+import { type LevelCells, writeLevelCells } from '@/core/widgets/bookLevelCells';
 import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
 import { chartStrings } from '@/l10n/chartStrings';
 
@@ -173,6 +174,9 @@ interface SlotFigures {
 const sameSlot = (a: SlotFigures | undefined, b: SlotFigures | undefined) =>
   a === b || (a !== undefined && b !== undefined && shallowEqual(a, b));
 
+/** The figures as the cells take them: the bar's width in pixels. */
+const cellsOf = (figures: SlotFigures): LevelCells => ({ ...figures, width: `${figures.width}px` });
+
 function slotFigures(
   state: ChartState,
   index: number,
@@ -188,24 +192,6 @@ function slotFigures(
     amount: bookVolume(level.amount),
     width: barWidth(level.amount, isAsk ? book.askScale : book.bidScale, full),
   };
-}
-
-/** A mounted browser element, which a live cell may write itself; none on a device. */
-function browserElement(node: unknown): HTMLElement | undefined {
-  if (Platform.OS !== 'web' || node === null || typeof node !== 'object') return undefined;
-  const el = node as HTMLElement;
-  return typeof el.textContent === 'string' && typeof el.style === 'object' ? el : undefined;
-}
-
-/** Writes a slot's figures into its mounted price, amount and bar cells; false where they cannot be. */
-function writeCells(hosts: readonly unknown[], next: SlotFigures): boolean {
-  const [p, a, b] = hosts.map(browserElement);
-  if (!p || !a || !b) return false;
-  if (p.textContent !== next.price) p.textContent = next.price;
-  if (a.textContent !== next.amount) a.textContent = next.amount;
-  const width = `${next.width}px`;
-  if (b.style.width !== width) b.style.width = width;
-  return true;
 }
 
 /**
@@ -226,7 +212,7 @@ function BookSlot({ index, isAsk, full }: { index: number; isAsk: boolean; full:
   // What this commit put on screen: a render that repeats the text React last wrote would leave a
   // value written in place since, so the cells are set to it here too.
   useLayoutEffect(() => {
-    if (figures) writeCells([price.current, amount.current, bar.current], figures);
+    if (figures) writeLevelCells([price.current, amount.current, bar.current], cellsOf(figures));
     shown.current = figures;
   });
   useLayoutEffect(() => {
@@ -234,7 +220,7 @@ function BookSlot({ index, isAsk, full }: { index: number; isAsk: boolean; full:
       const next = slotFigures(state, index, isAsk, full, precision);
       const before = shown.current;
       if (sameSlot(before, next)) return;
-      if (before && next && writeCells([price.current, amount.current, bar.current], next)) {
+      if (before && next && writeLevelCells([price.current, amount.current, bar.current], cellsOf(next))) {
         shown.current = next;
         return;
       }

@@ -8,7 +8,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFrameBatched } from '@/core/bloc/frameBatched';
 import { usePausedWhileHidden } from '@/core/bloc/hooks';
@@ -21,6 +21,7 @@ import { cssWithOpacity } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useBuySellColors } from '@/core/theme/useBuySellColors';
 import { priceDigits, priceText } from '@/core/utils/priceText';
+import { sameLevelCells, writeLevelCells } from '@/core/widgets/bookLevelCells';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
 import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
 import { futuresStrings } from '@/l10n/futuresStrings';
@@ -257,7 +258,7 @@ function BookRows({
 /** What one slot shows: its level's price, size and bar width, or nothing for a missing level. */
 interface SlotFigures {
   price: string;
-  size: string;
+  amount: string;
   width: `${number}%`;
 }
 
@@ -302,7 +303,7 @@ function shownSides(book: OrderBookData | undefined, rows: number, decimals: num
       ? undefined
       : {
           price: remembered(priceTexts, level.price, (v) => priceDigits(v, decimals)),
-          size: remembered(sizeTexts, level.total, (v) => writePrice(undefined, v)),
+          amount: remembered(sizeTexts, level.total, (v) => writePrice(undefined, v)),
           width: `${barShare(level.total, largest) * 100}%`,
         };
   lastShown = { book, rows, decimals, asks: asks.map(figures), bids: bids.map(figures) };
@@ -318,30 +319,6 @@ function slotFigures(
 ): SlotFigures | undefined {
   const shown = shownSides(bookOf(state), rows, decimals);
   return (ask ? shown.asks : shown.bids)[index];
-}
-
-const sameSlot = (a: SlotFigures | undefined, b: SlotFigures | undefined) =>
-  a === b || (!!a && !!b && a.price === b.price && a.size === b.size && a.width === b.width);
-
-/** A mounted browser element, which a live cell may write itself; none on a device. */
-function browserElement(node: unknown): HTMLElement | undefined {
-  if (Platform.OS !== 'web' || node === null || typeof node !== 'object') return undefined;
-  const el = node as HTMLElement;
-  return typeof el.textContent === 'string' && typeof el.style === 'object' ? el : undefined;
-}
-
-/**
- * Writes a slot's figures into its mounted price, size and bar cells; false where they cannot be.
- * Given what the slot wrote last, only the figures that differ from it are written: reading a style
- * back costs more than the write.
- */
-function writeCells(hosts: readonly unknown[], next: SlotFigures, before?: SlotFigures): boolean {
-  const [p, z, b] = hosts.map(browserElement);
-  if (!p || !z || !b) return false;
-  if ((before ? before.price : p.textContent) !== next.price) p.textContent = next.price;
-  if ((before ? before.size : z.textContent) !== next.size) z.textContent = next.size;
-  if ((before ? before.width : b.style.width) !== next.width) b.style.width = next.width;
-  return true;
 }
 
 interface LevelHalfProps {
@@ -370,15 +347,15 @@ const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decim
   // What this commit put on screen: a render that repeats the text React last wrote would leave a
   // value written in place since, so the cells are set to it here too.
   useLayoutEffect(() => {
-    if (figures) writeCells([price.current, size.current, bar.current], figures);
+    if (figures) writeLevelCells([price.current, size.current, bar.current], figures);
     shown.current = figures;
   });
   useLayoutEffect(() => {
     const follow = (state: FuturesOrderBookState) => {
       const next = slotFigures(state, ask, index, rows, decimals);
       const before = shown.current;
-      if (sameSlot(before, next)) return;
-      if (before && next && writeCells([price.current, size.current, bar.current], next, before)) {
+      if (sameLevelCells(before, next)) return;
+      if (before && next && writeLevelCells([price.current, size.current, bar.current], next, before)) {
         shown.current = next;
         return;
       }
@@ -406,7 +383,7 @@ const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decim
   );
   const sizeCell = (
     <Text ref={size} style={[styles.cell, { color: t.textPrimary }, ask && styles.right]} numberOfLines={1}>
-      {figures.size}
+      {figures.amount}
     </Text>
   );
   return (

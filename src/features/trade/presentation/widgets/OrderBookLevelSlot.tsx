@@ -1,11 +1,12 @@
 import React, { memo, useLayoutEffect, useReducer, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { StateSource } from '@/core/bloc/StateSource';
 import type { OrderBookData, OrderBookEntry } from '@/core/entities/OrderBookData';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { argbToCss, withOpacity } from '@/core/utils/color';
 import { priceDigits } from '@/core/utils/priceText';
+import { sameLevelCells, writeLevelCells } from '@/core/widgets/bookLevelCells';
 import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
 import { tradeStrings } from '@/l10n/tradeStrings';
 
@@ -23,10 +24,10 @@ export function shownBook(state: OrderBookState, height: number): OrderBookData 
   return state instanceof OrderBookLoaded ? limitEntriesForHeight(state.orderBook, height) : undefined;
 }
 
-/** What one slot shows: its level's price, total and bar width. */
+/** What one slot shows: its level's price, total (its amount) and bar width. */
 export interface SlotFigures {
   price: string;
-  total: string;
+  amount: string;
   width: `${number}%`;
 }
 
@@ -53,7 +54,7 @@ function shownSides(state: OrderBookState, height: number, decimals: number): Sh
   const scale = book ? depthScale(book) : 1;
   const figures = (level: OrderBookEntry): SlotFigures => ({
     price: priceDigits(level.price, decimals),
-    total: formatTotal(level.total),
+    amount: formatTotal(level.total),
     width: `${depthFraction(level.total, scale) * 100}%`,
   });
   lastShown = {
@@ -64,30 +65,6 @@ function shownSides(state: OrderBookState, height: number, decimals: number): Sh
     bids: book ? book.bids.map(figures) : [],
   };
   return lastShown;
-}
-
-const sameSlot = (a: SlotFigures | undefined, b: SlotFigures | undefined) =>
-  a === b || (!!a && !!b && a.price === b.price && a.total === b.total && a.width === b.width);
-
-/** A mounted browser element, which a slot may write itself; none on a device. */
-function browserElement(node: unknown): HTMLElement | undefined {
-  if (Platform.OS !== 'web' || node === null || typeof node !== 'object') return undefined;
-  const el = node as HTMLElement;
-  return typeof el.textContent === 'string' && typeof el.style === 'object' ? el : undefined;
-}
-
-/**
- * Writes a slot's figures into its mounted cells; false where they cannot be written in place. Given
- * what the slot wrote last, only the figures that differ from it are written: reading a style back
- * costs more than the write.
- */
-function writeCells(hosts: readonly unknown[], next: SlotFigures, before?: SlotFigures): boolean {
-  const [p, z, b] = hosts.map(browserElement);
-  if (!p || !z || !b) return false;
-  if ((before ? before.price : p.textContent) !== next.price) p.textContent = next.price;
-  if ((before ? before.total : z.textContent) !== next.total) z.textContent = next.total;
-  if ((before ? before.width : b.style.width) !== next.width) b.style.width = next.width;
-  return true;
 }
 
 export interface LevelSlotProps {
@@ -124,7 +101,7 @@ export const LevelSlot = memo(function LevelSlot({
   // A render that repeats the text React last wrote would leave a value written in place since, so
   // the cells are set to what this commit shows.
   useLayoutEffect(() => {
-    if (figures) writeCells([price.current, total.current, bar.current], figures);
+    if (figures) writeLevelCells([price.current, total.current, bar.current], figures);
     shown.current = figures;
   });
   useLayoutEffect(() => {
@@ -132,8 +109,8 @@ export const LevelSlot = memo(function LevelSlot({
       const now = shownSides(state, height, decimals);
       const next = (ask ? now.asks : now.bids)[index];
       const before = shown.current;
-      if (sameSlot(before, next)) return;
-      if (before && next && writeCells([price.current, total.current, bar.current], next, before)) {
+      if (sameLevelCells(before, next)) return;
+      if (before && next && writeLevelCells([price.current, total.current, bar.current], next, before)) {
         shown.current = next;
         return;
       }
@@ -159,7 +136,7 @@ export const LevelSlot = memo(function LevelSlot({
         {figures.price}
       </Text>
       <Text ref={total} style={[styles.cell, styles.cellRight, { color: t.textPrimary }]} numberOfLines={1}>
-        {figures.total}
+        {figures.amount}
       </Text>
     </View>
   );
