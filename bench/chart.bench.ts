@@ -3,7 +3,8 @@
  * Chromium at 390×844 over 500 one-hour candles while the market socket moves the forming candle at
  * 2 Hz for 30 s, beside a floor measured in the same run: the same chart library drawing the same
  * candles in a bare page with what the page draws by default (volume and its averages, the live-price
- * line, the high and low marks), redrawn only when the forming candle changes. The figure is the page
+ * line, the high and low marks), redrawn only when the forming candle changes, and the header's live
+ * figures and the book under the chart written in place on each tick. The figure is the page
  * alone, opened from the dashboard with no market list ever mounted; the page over the Market tab
  * narrowed to its one row is printed beside it. Prints the main thread's busy share and the longest
  * task of each, with the goals (alone within 1.5× of the floor, no task over 50 ms). It fails only
@@ -212,6 +213,89 @@ async function floorPage(page: Page): Promise<void> {
     },
     { tick: LIVE_TICK_MS },
   );
+  await floorPanels(page);
+}
+
+/** Levels a side that the page's book shows of the simulator's book (the figure line prints both). */
+const FLOOR_BOOK_ROWS = 10;
+
+/**
+ * The floor's live figures beside its chart, as the page shows them by default: the header's price,
+ * change, high, low and volume, and the book under the chart (price, amount and depth bar of each
+ * level a side, the spread and the two sides' shares), each written in place on every tick.
+ */
+async function floorPanels(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ tick, rows }) => {
+      const el = (tag: string, css: string, parent: HTMLElement) => {
+        const node = document.createElement(tag);
+        node.style.cssText = css;
+        parent.appendChild(node);
+        return node;
+      };
+      const body = document.body;
+      const header = el('div', 'display:flex;gap:8px;padding:8px;font:12px sans-serif;color:#ddd', body);
+      body.insertBefore(header, body.firstChild);
+      const [price, change, high, low, volume] = [0, 1, 2, 3, 4].map(() =>
+        el('span', 'contain:content', header),
+      );
+      const spread = el('div', 'padding:4px 8px;font:10px sans-serif;color:#aaa', body);
+      const ratio = el('div', 'display:flex;height:14px;margin:0 8px;font:10px sans-serif', body);
+      const askShare = el('div', 'background:#ff5a5f33;color:#ff5a5f;overflow:hidden', ratio);
+      const bidShare = el(
+        'div',
+        'background:#0ece7a33;color:#0ece7a;overflow:hidden;text-align:right',
+        ratio,
+      );
+      const book = el('div', 'display:flex;gap:8px;padding:0 8px;font:10px sans-serif;color:#ccc', body);
+      const sides = [0, 1].map((k) => {
+        const column = el('div', 'flex:1', book);
+        return Array.from({ length: rows }, () => {
+          const row = el(
+            'div',
+            'position:relative;height:18px;display:flex;justify-content:space-between;align-items:center;overflow:hidden;contain:strict',
+            column,
+          );
+          const bar = el(
+            'div',
+            `position:absolute;top:0;bottom:0;opacity:.15;${k ? 'left:0;background:#0ece7a' : 'right:0;background:#ff5a5f'}`,
+            row,
+          );
+          return { bar, price: el('span', '', row), amount: el('span', '', row) };
+        });
+      });
+      let mid = 65_000;
+      setInterval(() => {
+        mid *= 1 + (Math.random() - 0.5) * 0.001;
+        price.textContent = mid.toFixed(2);
+        change.textContent = `${((mid / 65_000 - 1) * 100).toFixed(2)}%`;
+        high.textContent = (mid * 1.01).toFixed(2);
+        low.textContent = (mid * 0.99).toFixed(2);
+        volume.textContent = `${(1200 + Math.random() * 10).toFixed(2)}K`;
+        const amounts = sides.map((side) => side.map(() => Math.random() * 3));
+        const largest = Math.max(...amounts.flat());
+        let asks = 0;
+        let bids = 0;
+        sides.forEach((side, k) =>
+          side.forEach((row, i) => {
+            const amount = amounts[k][i];
+            if (k) bids += amount;
+            else asks += amount;
+            row.price.textContent = (k ? mid - 1 - i : mid + 1 + i).toFixed(2);
+            row.amount.textContent = amount.toFixed(4);
+            row.bar.style.width = `${(amount / largest) * 100}px`;
+          }),
+        );
+        spread.textContent = `Spread 2.00 (${(200 / mid).toFixed(3)}%)`;
+        const askPart = (asks / (asks + bids)) * 100;
+        askShare.style.flex = String(askPart);
+        bidShare.style.flex = String(100 - askPart);
+        askShare.textContent = `${askPart.toFixed(1)}%`;
+        bidShare.textContent = `${(100 - askPart).toFixed(1)}%`;
+      }, tick);
+    },
+    { tick: LIVE_TICK_MS, rows: FLOOR_BOOK_ROWS },
+  );
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -292,6 +376,7 @@ export async function run(): Promise<void> {
     const alonePage = await (await browser.newContext(viewport)).newPage();
     const aloneSymbol = await openChartAlone(alonePage, sim.url);
     const alone = await sampleBusy(alonePage, MEASURE_S);
+    const pageBookRows = await alonePage.locator('[data-testid="chart-ask-row"]').count();
     // After the sample, not during it: the profiler's own cost stays out of the figure.
     const split = await profileSources(alonePage, PROFILE_S, webRoot);
     const aloneTrace = await traceMainThread(alonePage, TRACE_S);
@@ -307,7 +392,7 @@ export async function run(): Promise<void> {
       `  chart page alone (${aloneSymbol} opened from the dashboard, no market list mounted): busy mean ${pct(alone.mean)}, worst second ${pct(alone.worst)}, longest task ${alone.longest.toFixed(0)} ms (${alone.longTasks} long tasks)`,
     );
     console.log(
-      `  floor (same library and candles, with what the page draws by default: volume and its averages, the live-price line, the high and low marks; redrawn on each forming-candle change): busy mean ${pct(floor.mean)}, worst second ${pct(floor.worst)}, longest task ${floor.longest.toFixed(0)} ms`,
+      `  floor (same library and candles, with what the page draws by default: volume and its averages, the live-price line, the high and low marks, redrawn on each forming-candle change; the header's live figures and a book of ${FLOOR_BOOK_ROWS} levels a side with its spread and shares, written in place on each tick; the page shows ${pageBookRows} a side): busy mean ${pct(floor.mean)}, worst second ${pct(floor.worst)}, longest task ${floor.longest.toFixed(0)} ms`,
     );
     // Covered, the Market tab beneath is frozen: the page over it costs the page and what stays of the
     // tab, which no subtraction separates, so this one is shown beside the figure, not as one.
