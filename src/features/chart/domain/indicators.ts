@@ -134,12 +134,19 @@ export function macd(
   return { dif, dea, hist };
 }
 
-/** Wilder's RSI: the first averages are plain means of `period` changes, then smoothed. */
-export function rsi(closes: readonly number[], period: number): Series {
-  const out = empty(closes.length);
+/**
+ * Wilder's RSI averages through the change into `end` (inclusive): the first are plain means of
+ * `period` changes, then smoothed. `each` sees the averages at every index from `period` on.
+ */
+export function rsiAverages(
+  closes: readonly number[],
+  period: number,
+  end: number,
+  each?: (i: number, gain: number, loss: number) => void,
+): { gain: number; loss: number } {
   let gain = 0;
   let loss = 0;
-  for (let i = 1; i < closes.length; i++) {
+  for (let i = 1; i <= end; i++) {
     const change = closes[i] - closes[i - 1];
     const up = change > 0 ? change : 0;
     const down = change < 0 ? -change : 0;
@@ -153,8 +160,17 @@ export function rsi(closes: readonly number[], period: number): Series {
       gain = (gain * (period - 1) + up) / period;
       loss = (loss * (period - 1) + down) / period;
     }
-    out[i] = loss === 0 ? 100 : gain === 0 ? 0 : 100 - 100 / (1 + gain / loss);
+    each?.(i, gain, loss);
   }
+  return { gain, loss };
+}
+
+/** Wilder's RSI over the closes. */
+export function rsi(closes: readonly number[], period: number): Series {
+  const out = empty(closes.length);
+  rsiAverages(closes, period, closes.length - 1, (i, gain, loss) => {
+    out[i] = loss === 0 ? 100 : gain === 0 ? 0 : 100 - 100 / (1 + gain / loss);
+  });
   return out;
 }
 

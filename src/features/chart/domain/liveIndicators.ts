@@ -2,34 +2,13 @@ import {
   computeIndicators,
   DEFAULT_INDICATOR_PARAMS,
   ema,
+  rsiAverages,
   type IndicatorCandle,
   type IndicatorName,
   type IndicatorParams,
   type IndicatorSet,
   type Series,
 } from './indicators';
-
-/** Wilder's RSI averages after the change into `end` (inclusive), as `rsi` computes them. */
-function rsiAverages(closes: readonly number[], period: number, end: number): { gain: number; loss: number } {
-  let gain = 0;
-  let loss = 0;
-  for (let i = 1; i <= end; i++) {
-    const change = closes[i] - closes[i - 1];
-    const up = change > 0 ? change : 0;
-    const down = change < 0 ? -change : 0;
-    if (i <= period) {
-      gain += up;
-      loss += down;
-      if (i < period) continue;
-      gain /= period;
-      loss /= period;
-    } else {
-      gain = (gain * (period - 1) + up) / period;
-      loss = (loss * (period - 1) + down) / period;
-    }
-  }
-  return { gain, loss };
-}
 
 const closeOf = (c: IndicatorCandle) => c.close;
 const volumeOf = (c: IndicatorCandle) => c.volume;
