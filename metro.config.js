@@ -16,13 +16,28 @@ config.resolver.blockList = [
 ].map((dir) => new RegExp(`^${escape(path.join(__dirname, dir))}\\/.*`));
 // On the web, axios is the library's own one-file browser build: the same code as its many source
 // modules, without a module wrapper and export table for each (about half the bytes).
-// FlashList on the web is built from the package's own TypeScript modules: its CommonJS build reaches
-// all of react-native-web through one require and carries a second copy of tslib, which tree shaking
-// cannot trim.
+// FlashList and the HTML renderer (with its parser and style engine) on the web are built from the
+// packages' own TypeScript modules, as on a device: their CommonJS builds reach all of react-native-web
+// through one `require('react-native')` (and FlashList's carries a second copy of tslib), which tree
+// shaking cannot trim.
 const webModules = {
   axios: 'axios/dist/browser/axios.cjs',
   '@shopify/flash-list': '@shopify/flash-list/src/index.ts',
+  'react-native-render-html': 'react-native-render-html/src/index.ts',
+  '@native-html/transient-render-engine': '@native-html/transient-render-engine/src/index.ts',
+  '@native-html/css-processor': '@native-html/css-processor/src/index.ts',
 };
+// react-native-web's Animated names its animated FlatList and SectionList up front; see the stand-in.
+const rnwAnimated = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const animatedListStandIn = path.join(__dirname, 'scripts', 'bundle', 'animatedListStandIn.js');
 // The QR code's logo drawing on a device reads SVG files through react-native-svg's CSS support, which
 // brings a CSS parser (css-tree, css-select) into the bundle. We draw no logo in a QR code, so the
 // package's plain logo module (an SVG image, as on the web) stands in and the parser stays out.
@@ -55,6 +70,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'ramda' && packageOf(context.originModulePath) === 'react-native-render-html') {
     return { type: 'sourceFile', filePath: ramdaForHtml };
+  }
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    context.originModulePath === rnwAnimated
+  ) {
+    return { type: 'sourceFile', filePath: animatedListStandIn };
   }
   if (
     platform !== 'web' &&

@@ -51,9 +51,28 @@ test(
       });
       assert.ok(gap >= 0, `the no-results mark sits below the field (gap ${gap})`);
       await byTestId(page, 'smart-match-country-sheet-search').fill('de');
+      // The sheet hugs the few rows left: the list ends where its last row does, well short of the
+      // sheet's most (the whole country list filled it a moment ago).
+      await page.waitForFunction(
+        () => {
+          const list = document.querySelector('[data-testid="smart-match-country-sheet-options-list"]');
+          const rows = [...document.querySelectorAll('[data-testid^="smart-match-country-sheet-row-"]')];
+          if (!list || rows.length !== 7) return false;
+          const box = list.getBoundingClientRect();
+          const last = Math.max(...rows.map((r) => r.getBoundingClientRect().bottom));
+          return box.height > 0 && Math.abs(box.bottom - last) < 1 && box.height < window.innerHeight / 2;
+        },
+        undefined,
+        WAIT,
+      );
       const rows = await page
         .locator('[data-testid^="smart-match-country-sheet-row-"]')
-        .evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()));
+        .evaluateAll((els) =>
+          els
+            .map((e) => ({ name: (e.textContent ?? '').trim(), top: e.getBoundingClientRect().top }))
+            .sort((a, b) => a.top - b.top)
+            .map((r) => r.name),
+        );
       assert.deepEqual(rows, [
         'Bangladesh',
         'Cape Verde',

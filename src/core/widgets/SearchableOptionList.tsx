@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import React, { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
@@ -94,7 +95,10 @@ export interface SearchableOptionListProps<T> {
    * tall as its rows, up to the height it is given (a sheet that hugs its content).
    */
   fit?: 'fill' | 'content';
-  /** Rows drawn before the first scroll; 20 unless given (a short list can draw them all). */
+  /**
+   * Rows drawn before the first scroll, counted at the default row's height past the rows in view; 20
+   * unless given (a short list can draw them all).
+   */
   initialNumToRender?: number;
   /**
    * Between the search field and the rows, always on screen, even over an empty or failed list (category
@@ -214,13 +218,13 @@ export function SearchableOptionList<T>({
     );
   } else {
     body = (
-      <FlatList
+      <FlashList
         testID={`${testID}-list`}
-        style={hugs ? styles.hug : undefined}
+        style={hugs ? hugList : undefined}
         data={shown}
         keyExtractor={(_item, index) => rowKeys[index]}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={initialNumToRender}
+        drawDistance={initialNumToRender * ROW_HEIGHT}
         ListHeaderComponent={header ? <>{header}</> : null}
         ListFooterComponent={footer ? <>{footer}</> : null}
         renderItem={({ item, index }) => {
@@ -303,6 +307,15 @@ export function SearchableOptionList<T>({
     </View>
   );
 }
+
+/** The default row's height, in points: 12 above and below a line of large body text. */
+const ROW_HEIGHT = 48;
+
+/**
+ * The list's own box where it hugs its rows: the list spreads this over its default of filling the
+ * space, so the fill is taken back out here rather than overridden by a longhand.
+ */
+const hugList: ViewStyle = { flex: undefined, flexGrow: 0, flexShrink: 1, minHeight: 0 };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
