@@ -119,6 +119,7 @@ import { CurrencyPriceRepositoryImpl } from '@/features/wallet/data/repositories
 import { DepositRepositoryImpl } from '@/features/wallet/data/repositories/DepositRepositoryImpl';
 import { FuturesDepositRepositoryImpl } from '@/features/wallet/data/repositories/FuturesDepositRepositoryImpl';
 import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/WalletRepositoryImpl';
+import { DEPOSIT_REPOSITORY } from '@/features/wallet/domain/repositories/DepositRepository';
 import { FUTURES_DEPOSIT_REPOSITORY } from '@/features/wallet/domain/repositories/FuturesDepositRepository';
 import { WALLET_REPOSITORY } from '@/features/wallet/domain/repositories/WalletRepository';
 import { CreateFiatDepositUseCase } from '@/features/wallet/domain/usecases/deposit/CreateFiatDepositUseCase';
@@ -288,13 +289,16 @@ export const buildDepositRemoteDataSource = (l: ServiceLocator) =>
 export const buildDepositRepository = (l: ServiceLocator, source: DepositRemoteDataSource) =>
   new DepositRepositoryImpl(source, l.get(NETWORK_INFO));
 
+export const buildGetCurrencyOptionsUseCase = (l: ServiceLocator) =>
+  new GetCurrencyOptionsUseCase(l.get(DEPOSIT_REPOSITORY));
+
 export const buildDepositBloc = (l: ServiceLocator) =>
   new DepositBloc(
-    l.get(GetCurrencyOptionsUseCase),
-    l.get(GetDepositMethodsUseCase),
-    l.get(CreateFiatDepositUseCase),
-    l.get(CreateStripePaymentIntentUseCase),
-    l.get(VerifyStripePaymentUseCase),
+    new GetCurrencyOptionsUseCase(l.get(DEPOSIT_REPOSITORY)),
+    new GetDepositMethodsUseCase(l.get(DEPOSIT_REPOSITORY)),
+    new CreateFiatDepositUseCase(l.get(DEPOSIT_REPOSITORY)),
+    new CreateStripePaymentIntentUseCase(l.get(DEPOSIT_REPOSITORY)),
+    new VerifyStripePaymentUseCase(l.get(DEPOSIT_REPOSITORY)),
     l.get(CARD_PAYMENT_SDK),
   );
 
@@ -306,9 +310,9 @@ export const buildFuturesDepositRepository = (l: ServiceLocator, source: Futures
 
 export const buildFuturesDepositBloc = (l: ServiceLocator) =>
   new FuturesDepositBloc(
-    l.get(GetFuturesCurrenciesUseCase),
-    l.get(GetFuturesTokensUseCase),
-    l.get(GenerateFuturesAddressUseCase),
+    new GetFuturesCurrenciesUseCase(l.get(FUTURES_DEPOSIT_REPOSITORY)),
+    new GetFuturesTokensUseCase(),
+    new GenerateFuturesAddressUseCase(),
     l.get(FUTURES_DEPOSIT_REPOSITORY),
   );
 

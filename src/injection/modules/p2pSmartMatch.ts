@@ -9,8 +9,8 @@ import { UpdatePaymentMethodUseCase } from '@/features/addons/p2p/domain/usecase
 import { PaymentMethodsBloc } from '@/features/addons/p2p/presentation/bloc/payment_methods/PaymentMethodsBloc';
 import { SmartMatchCoinSource } from '@/features/addons/p2p/presentation/widgets/buy_wizard/SmartMatchCoinSource';
 import { CurrencyPriceHolder } from '@/features/wallet/domain/currencyPrice/CurrencyPriceHolder';
-import { GetCurrencyOptionsUseCase } from '@/features/wallet/domain/usecases/deposit/GetCurrencyOptionsUseCase';
 
+import { GET_CURRENCY_OPTIONS } from './deposit';
 import { CURRENCY_PRICE_BLOC } from './wallet';
 
 /**
@@ -22,7 +22,7 @@ export function registerSmartMatchEntries(l: ServiceLocator): void {
   l.registerFactory(SMART_MATCH_LIVE_COINS, () => new P2PLiveCoinsRemoteOperations(l.get(ApiClient)));
   l.registerFactory(
     SmartMatchCoinSource,
-    () => new SmartMatchCoinSource(l.get(SMART_MATCH_LIVE_COINS), l.get(GetCurrencyOptionsUseCase)),
+    () => new SmartMatchCoinSource(l.get(SMART_MATCH_LIVE_COINS), l.get(GET_CURRENCY_OPTIONS)),
   );
   l.registerFactory(
     PaymentMethodsBloc,
