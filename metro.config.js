@@ -71,11 +71,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && packageOf(context.originModulePath) === 'react-native-render-html') {
     return { type: 'sourceFile', filePath: ramdaForHtml };
   }
-  if (
-    platform === 'web' &&
-    animatedLists.has(moduleName) &&
-    context.originModulePath === rnwAnimated
-  ) {
+  if (platform === 'web' && animatedLists.has(moduleName) && context.originModulePath === rnwAnimated) {
     return { type: 'sourceFile', filePath: animatedListStandIn };
   }
   if (

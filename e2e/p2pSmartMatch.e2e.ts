@@ -65,14 +65,12 @@ test(
         undefined,
         WAIT,
       );
-      const rows = await page
-        .locator('[data-testid^="smart-match-country-sheet-row-"]')
-        .evaluateAll((els) =>
-          els
-            .map((e) => ({ name: (e.textContent ?? '').trim(), top: e.getBoundingClientRect().top }))
-            .sort((a, b) => a.top - b.top)
-            .map((r) => r.name),
-        );
+      const rows = await page.locator('[data-testid^="smart-match-country-sheet-row-"]').evaluateAll((els) =>
+        els
+          .map((e) => ({ name: (e.textContent ?? '').trim(), top: e.getBoundingClientRect().top }))
+          .sort((a, b) => a.top - b.top)
+          .map((r) => r.name),
+      );
       assert.deepEqual(rows, [
         'Bangladesh',
         'Cape Verde',

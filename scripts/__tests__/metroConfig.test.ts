@@ -50,6 +50,17 @@ const screens = modules('react-native-screens', 'lib', 'module', 'reanimated', '
 const htmlLists = modules('react-native-render-html', 'src', 'context', 'ListStyleSpecsProvider.tsx');
 const htmlEngine = modules('@native-html', 'transient-render-engine', 'src', 'index.ts');
 const ramdaForHtml = path.join(ROOT, 'scripts', 'bundle', 'ramdaForHtml.js');
+const webAnimated = modules('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const webAnimatedView = modules(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'components',
+  'AnimatedView.js',
+);
+const animatedListStandIn = path.join(ROOT, 'scripts', 'bundle', 'animatedListStandIn.js');
 
 describe('the bundler resolver', () => {
   const cases: [string, { from: string; name: string }, unknown][] = [
@@ -99,6 +110,53 @@ describe('the bundler resolver', () => {
       expect(answers.slice(2 * i, 2 * i + 2)).toEqual([expected, expected]);
     },
   );
+});
+
+describe('the bundler resolver, by platform', () => {
+  const passed = (name: string) => ({ type: 'sourceFile', filePath: name });
+  const cases: [string, { from: string; name: string }, { android: unknown; web: unknown }][] = [
+    ...['./components/AnimatedFlatList', './components/AnimatedSectionList'].map(
+      (name): [string, { from: string; name: string }, { android: unknown; web: unknown }] => [
+        `gives react-native-web's Animated a stand-in for ${name} on the web only`,
+        { from: webAnimated, name },
+        { android: passed(name), web: { type: 'sourceFile', filePath: animatedListStandIn } },
+      ],
+    ),
+    [
+      "leaves Animated's other parts alone",
+      { from: webAnimated, name: './components/AnimatedScrollView' },
+      { android: passed('./components/AnimatedScrollView'), web: passed('./components/AnimatedScrollView') },
+    ],
+    [
+      'leaves the same name asked for by another module alone',
+      { from: webAnimatedView, name: './components/AnimatedFlatList' },
+      { android: passed('./components/AnimatedFlatList'), web: passed('./components/AnimatedFlatList') },
+    ],
+    ...[
+      ['react-native-render-html', 'react-native-render-html/src/index.ts'],
+      ['@native-html/transient-render-engine', '@native-html/transient-render-engine/src/index.ts'],
+      ['@native-html/css-processor', '@native-html/css-processor/src/index.ts'],
+    ].map(([name, web]): [string, { from: string; name: string }, { android: unknown; web: unknown }] => [
+      `builds ${name} from its own modules on the web, not its CommonJS build`,
+      { from: ourRoot, name },
+      { android: passed(name), web: passed(web) },
+    ]),
+  ];
+  const answers = resolutions(
+    cases.flatMap(([, request]) => ['android', 'web'].map((platform) => ({ ...request, platform }))),
+  );
+
+  it.each(cases.map(([name, , expected], i) => ({ name, expected, i })))('$name', ({ expected, i }) => {
+    expect(answers.slice(2 * i, 2 * i + 2)).toEqual([expected.android, expected.web]);
+  });
+
+  it('says plainly what is missing should the stand-in ever be drawn', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const StandIn = require(animatedListStandIn) as () => unknown;
+    expect(() => StandIn()).toThrow(
+      /Animated\.FlatList and Animated\.SectionList are not part of the web build/,
+    );
+  });
 });
 
 describe("the HTML renderer's ramda", () => {

@@ -15,7 +15,9 @@ export const DEPOSIT_BLOC = new InjectionToken<DepositBloc>('DepositBloc');
 /** The FUTURES deposit holder, looked up by token. */
 export const FUTURES_DEPOSIT_BLOC = new InjectionToken<FuturesDepositBloc>('FuturesDepositBloc');
 /** The spot deposit currencies, which smart match also lists: looked up by token, like the holders. */
-export const GET_CURRENCY_OPTIONS = new InjectionToken<GetCurrencyOptionsUseCase>('GetCurrencyOptionsUseCase');
+export const GET_CURRENCY_OPTIONS = new InjectionToken<GetCurrencyOptionsUseCase>(
+  'GetCurrencyOptionsUseCase',
+);
 
 /**
  * The fiat deposit feature: every entry a factory, so each wizard gets its own chain; the sources,
