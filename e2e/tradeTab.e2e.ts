@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, openTab } from './harness';
+import { byTestId, idsTopFirst, journey, openTab, scrollToRow } from './harness';
 
 const BOUND = { timeout: 180_000 };
 const WAIT = { timeout: 30_000 };
@@ -20,6 +20,8 @@ async function pickPair(page: Page, pick: (page: Page) => Promise<void>, symbol:
   await byTestId(page, 'pair-side-menu').waitFor(WAIT);
   await byTestId(page, 'pair-menu-list').waitFor(WAIT);
   await pick(page);
+  // The list draws only the rows near the screen: a pair far down is scrolled to first.
+  await scrollToRow(page, 'pair-menu-list', byTestId(page, `pair-row-${symbol}`));
   await byTestId(page, `pair-row-${symbol}`).click();
   await byTestId(page, 'pair-side-menu').waitFor({ state: 'detached', ...WAIT });
   await page.waitForFunction(
@@ -81,9 +83,7 @@ test('the side menu switches pair by search, category and recent picks, and ever
       page,
       async (p) => {
         await byTestId(p, 'pair-category-Recent').click();
-        const rows = await byTestId(p, 'pair-menu-list')
-          .locator('[data-testid^="pair-row-"]')
-          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+        const rows = await idsTopFirst(byTestId(p, 'pair-menu-list').locator('[data-testid^="pair-row-"]'));
         assert.deepEqual(rows, ['pair-row-SOL/BTC', 'pair-row-ETH/USDT']);
       },
       'ETH/USDT',
