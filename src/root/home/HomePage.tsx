@@ -20,9 +20,6 @@ import { homeStrings } from '@/l10n/homeStrings';
 
 import { pageForTab } from './homeTabPages';
 
-// Taken by the chart page from this script, which the web fetches at sign-in (see ChartRoute).
-export { SpotOrderTicket } from './homeTabPages';
-
 export interface HomePageProps {
   initialIndex?: number;
   initialTabId?: string;
