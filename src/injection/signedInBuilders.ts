@@ -292,15 +292,18 @@ export const buildDepositRepository = (l: ServiceLocator, source: DepositRemoteD
 export const buildGetCurrencyOptionsUseCase = (l: ServiceLocator) =>
   new GetCurrencyOptionsUseCase(l.get(DEPOSIT_REPOSITORY));
 
-export const buildDepositBloc = (l: ServiceLocator) =>
-  new DepositBloc(
-    new GetCurrencyOptionsUseCase(l.get(DEPOSIT_REPOSITORY)),
-    new GetDepositMethodsUseCase(l.get(DEPOSIT_REPOSITORY)),
-    new CreateFiatDepositUseCase(l.get(DEPOSIT_REPOSITORY)),
-    new CreateStripePaymentIntentUseCase(l.get(DEPOSIT_REPOSITORY)),
-    new VerifyStripePaymentUseCase(l.get(DEPOSIT_REPOSITORY)),
+/** Each wizard's holder with its own use cases over one repository of its own (it keeps no state). */
+export const buildDepositBloc = (l: ServiceLocator) => {
+  const repository = l.get(DEPOSIT_REPOSITORY);
+  return new DepositBloc(
+    new GetCurrencyOptionsUseCase(repository),
+    new GetDepositMethodsUseCase(repository),
+    new CreateFiatDepositUseCase(repository),
+    new CreateStripePaymentIntentUseCase(repository),
+    new VerifyStripePaymentUseCase(repository),
     l.get(CARD_PAYMENT_SDK),
   );
+};
 
 export const buildFuturesDepositRemoteDataSource = (l: ServiceLocator) =>
   new FuturesDepositRemoteDataSourceImpl(l.get(ApiClient));
