@@ -311,13 +311,15 @@ export const buildFuturesDepositRemoteDataSource = (l: ServiceLocator) =>
 export const buildFuturesDepositRepository = (l: ServiceLocator, source: FuturesDepositRemoteDataSource) =>
   new FuturesDepositRepositoryImpl(source, l.get(NETWORK_INFO));
 
-export const buildFuturesDepositBloc = (l: ServiceLocator) =>
-  new FuturesDepositBloc(
-    new GetFuturesCurrenciesUseCase(l.get(FUTURES_DEPOSIT_REPOSITORY)),
+export const buildFuturesDepositBloc = (l: ServiceLocator) => {
+  const repository = l.get(FUTURES_DEPOSIT_REPOSITORY);
+  return new FuturesDepositBloc(
+    new GetFuturesCurrenciesUseCase(repository),
     new GetFuturesTokensUseCase(),
     new GenerateFuturesAddressUseCase(),
-    l.get(FUTURES_DEPOSIT_REPOSITORY),
+    repository,
   );
+};
 
 export const buildDashboardBloc = (l: ServiceLocator) =>
   new DashboardBloc(
