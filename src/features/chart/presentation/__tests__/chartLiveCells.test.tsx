@@ -112,7 +112,7 @@ describe('chart page live cells', () => {
       () => {
         expect(rowTexts('chart-bid-row')).toEqual(['100 2.0', '98.50 1.0']);
         expect(rowTexts('chart-ask-row')).toEqual(['102 3.0']);
-        expect(screen.getByTestId('chart-book-spread')).toHaveTextContent('Spread: 1.96%');
+        expect(shownText(screen.getByTestId('chart-book-spread'))).toBe('Spread: 1.96%');
       },
     ],
     [
@@ -123,8 +123,8 @@ describe('chart page live cells', () => {
       () => {
         expect(shownText(screen.getByTestId('chart-price'))).toBe('$43251.70');
         expect(shownText(screen.getByTestId('chart-change'))).toBe('-2.00%');
-        expect(within(screen.getByTestId('chart-high')).getByText('1.23M')).toBeTruthy();
-        expect(within(screen.getByTestId('chart-low')).getByText('1.50K')).toBeTruthy();
+        expect(shownText(screen.getByTestId('chart-high-value'))).toBe('1.23M');
+        expect(shownText(screen.getByTestId('chart-low-value'))).toBe('1.50K');
       },
     ],
     [
