@@ -146,9 +146,9 @@ describe('chart page live cells', () => {
       (s: ChartLiveSink) =>
         s.ticker(marketRow({ last: 120, high: 130, low: 90, baseVolume: 10, percentage: 0.05 })),
       () => {
-        expect(screen.getByTestId('chart-info-High').props.children).toBe('130.00');
-        expect(screen.getByTestId('chart-info-Change').props.children).toBe('+5.00%');
-        expect(screen.getByTestId('chart-info-Last Price').props.children).toBe('$120.0000');
+        expect(shownText(screen.getByTestId('chart-info-High'))).toBe('130.00');
+        expect(shownText(screen.getByTestId('chart-info-Change'))).toBe('+5.00%');
+        expect(shownText(screen.getByTestId('chart-info-Last Price'))).toBe('$120.0000');
       },
     ],
   ])(
@@ -219,8 +219,8 @@ describe("the market's precision", () => {
     fireEvent.press(screen.getByTestId('chart-toggle-trades'));
     expect(rowTexts('chart-trade-buy')).toEqual([expect.stringMatching(/^66057\.152 0\.500000 /)]);
     fireEvent.press(screen.getByTestId('chart-toggle-info'));
-    expect(screen.getByTestId('chart-info-Last Price').props.children).toBe('$66057.153');
-    expect(screen.getByTestId('chart-info-Bid').props.children).toBe('66057.151');
+    expect(shownText(screen.getByTestId('chart-info-Last Price'))).toBe('$66057.153');
+    expect(shownText(screen.getByTestId('chart-info-Bid'))).toBe('66057.151');
   });
 });
 

@@ -128,7 +128,7 @@ describe('recent trades panel', () => {
 });
 
 describe('trading info panel', () => {
-  const value = (label: string) => screen.getByTestId(`chart-info-${label}`).props.children;
+  const value = (label: string) => shownText(screen.getByTestId(`chart-info-${label}`));
 
   it('shows "--" for the best prices until the first ticker, then fills them', async () => {
     const bloc = await loadedBloc(world);
