@@ -58,8 +58,8 @@ export function shownText(el: ReactTestInstance): string {
   return childText(el);
 }
 
-/** A colour style (`color`, `backgroundColor`) a view shows: set on it last, else rendered. */
-export function shownStyle(el: ReactTestInstance, key: 'color' | 'backgroundColor'): unknown {
+/** A style (`color`, `backgroundColor`, `flex`) a view shows: set on it last, else rendered. */
+export function shownStyle(el: ReactTestInstance, key: 'color' | 'backgroundColor' | 'flex'): unknown {
   const set = writtenFor(el)?.style[key];
   return set !== undefined ? set : (StyleSheet.flatten(el.props.style) as Record<string, unknown>)?.[key];
 }

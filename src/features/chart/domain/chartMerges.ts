@@ -3,7 +3,6 @@ import { ChartEntity } from '@/core/entities/chart/ChartEntity';
 import type { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
-import { valueEquals } from '@/core/utils/equality';
 
 import type { LiveCandle } from './ChartLiveFeed';
 
@@ -128,9 +127,14 @@ export function mergeRecentTrades(
   incoming: readonly TradeDataPoint[],
   previous: readonly TradeDataPoint[],
 ): TradeDataPoint[] {
+  // A trade is known by its price, amount, time and side: one key each, not a comparison with every other.
+  const seen = new Set<string>();
   const unique: TradeDataPoint[] = [];
   for (const t of [...incoming, ...previous]) {
-    if (!unique.some((u) => valueEquals(u, t))) unique.push(t);
+    const key = `${t.price}|${t.amount}|${t.time.getTime()}|${t.isBuy}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    unique.push(t);
   }
   // A stable sort keeps arrival order among trades of the same time.
   return unique.sort((a, b) => b.time.getTime() - a.time.getTime()).slice(0, MAX_RECENT_TRADES);

@@ -255,9 +255,9 @@ describe('ChartPage header', () => {
     renderChartPage(world, { marketData: marketRow() });
     await settle();
     expect(text('chart-price')).toBe('$0.00000000');
-    expect(within(screen.getByTestId('chart-high')).getByText('0.0000')).toBeTruthy();
-    expect(within(screen.getByTestId('chart-low')).getByText('0.0000')).toBeTruthy();
-    expect(within(screen.getByTestId('chart-base-volume')).getByText('0')).toBeTruthy();
+    expect(text('chart-high-value')).toBe('0.0000');
+    expect(text('chart-low-value')).toBe('0.0000');
+    expect(text('chart-base-volume-value')).toBe('0');
     expect(screen.getByText('Vol BTC')).toBeTruthy();
     expect(screen.getByText('Vol USDT')).toBeTruthy();
     expect(screen.getByText('📈')).toBeTruthy();
@@ -283,10 +283,10 @@ describe('ChartPage header', () => {
       ),
     );
     expect(text('chart-price')).toBe('$43251.70');
-    expect(within(screen.getByTestId('chart-high')).getByText('1.23M')).toBeTruthy();
-    expect(within(screen.getByTestId('chart-low')).getByText('1.50K')).toBeTruthy();
-    expect(within(screen.getByTestId('chart-base-volume')).getByText('2.5B')).toBeTruthy();
-    expect(within(screen.getByTestId('chart-quote-volume')).getByText('999')).toBeTruthy();
+    expect(text('chart-high-value')).toBe('1.23M');
+    expect(text('chart-low-value')).toBe('1.50K');
+    expect(text('chart-base-volume-value')).toBe('2.5B');
+    expect(text('chart-quote-volume-value')).toBe('999');
   });
 
   it('the star toggles the favourites store the market list reads, and shows the stored answer', async () => {

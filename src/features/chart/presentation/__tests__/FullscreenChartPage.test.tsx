@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 
 import {
   chartWorld,
@@ -22,6 +23,7 @@ let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());
 beforeEach(() => {
   world = chartWorld();
+  recordLiveWrites();
 });
 
 function Ticket({ symbol }: { symbol: string }) {
@@ -127,9 +129,9 @@ describe('FullscreenChartPage', () => {
     await open();
     press('fullscreen-panel-toggle');
     expect(screen.queryByTestId('fullscreen-trading-panel')).toBeNull();
-    const info = within(screen.getByTestId('chart-market-info'));
-    expect(info.getByText('1.50K')).toBeTruthy();
-    expect(info.getByText('2.0K')).toBeTruthy();
+    const info = shownText(screen.getByTestId('chart-market-info'));
+    expect(info).toContain('1.50K');
+    expect(info).toContain('2.0K');
     press('chart-toggle-orderbook');
     press('fullscreen-panel-toggle');
     expect(panelFlags()).toEqual([false, true, false, false]);

@@ -112,7 +112,7 @@ describe('chart page live cells', () => {
       () => {
         expect(rowTexts('chart-bid-row')).toEqual(['100 2.0', '98.50 1.0']);
         expect(rowTexts('chart-ask-row')).toEqual(['102 3.0']);
-        expect(screen.getByTestId('chart-book-spread')).toHaveTextContent('Spread: 1.96%');
+        expect(shownText(screen.getByTestId('chart-book-spread'))).toBe('Spread: 1.96%');
       },
     ],
     [
@@ -123,8 +123,8 @@ describe('chart page live cells', () => {
       () => {
         expect(shownText(screen.getByTestId('chart-price'))).toBe('$43251.70');
         expect(shownText(screen.getByTestId('chart-change'))).toBe('-2.00%');
-        expect(within(screen.getByTestId('chart-high')).getByText('1.23M')).toBeTruthy();
-        expect(within(screen.getByTestId('chart-low')).getByText('1.50K')).toBeTruthy();
+        expect(shownText(screen.getByTestId('chart-high-value'))).toBe('1.23M');
+        expect(shownText(screen.getByTestId('chart-low-value'))).toBe('1.50K');
       },
     ],
     [
@@ -146,9 +146,9 @@ describe('chart page live cells', () => {
       (s: ChartLiveSink) =>
         s.ticker(marketRow({ last: 120, high: 130, low: 90, baseVolume: 10, percentage: 0.05 })),
       () => {
-        expect(screen.getByTestId('chart-info-High').props.children).toBe('130.00');
-        expect(screen.getByTestId('chart-info-Change').props.children).toBe('+5.00%');
-        expect(screen.getByTestId('chart-info-Last Price').props.children).toBe('$120.0000');
+        expect(shownText(screen.getByTestId('chart-info-High'))).toBe('130.00');
+        expect(shownText(screen.getByTestId('chart-info-Change'))).toBe('+5.00%');
+        expect(shownText(screen.getByTestId('chart-info-Last Price'))).toBe('$120.0000');
       },
     ],
   ])(
@@ -219,8 +219,8 @@ describe("the market's precision", () => {
     fireEvent.press(screen.getByTestId('chart-toggle-trades'));
     expect(rowTexts('chart-trade-buy')).toEqual([expect.stringMatching(/^66057\.152 0\.500000 /)]);
     fireEvent.press(screen.getByTestId('chart-toggle-info'));
-    expect(screen.getByTestId('chart-info-Last Price').props.children).toBe('$66057.153');
-    expect(screen.getByTestId('chart-info-Bid').props.children).toBe('66057.151');
+    expect(shownText(screen.getByTestId('chart-info-Last Price'))).toBe('$66057.153');
+    expect(shownText(screen.getByTestId('chart-info-Bid'))).toBe('66057.151');
   });
 });
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
+import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 
 import { chartWorld, loadedBloc, marketRow, renderWithBloc, type ChartPageWorld } from './chartPageFixture';
 import { CHART_BLOC } from '../bloc/chartBlocToken';
@@ -15,7 +16,10 @@ let world: ChartPageWorld;
 beforeAll(() => loadTestConfig());
 beforeEach(() => {
   world = chartWorld();
+  recordLiveWrites();
 });
+
+const shown = (testID: string) => shownText(screen.getByTestId(testID));
 
 const level = (price: number, amount: number) => new DepthDataPoint(price, amount);
 const rowTexts = (testID: string) =>
@@ -45,9 +49,9 @@ describe('chart order book panel', () => {
     expect(rowTexts('chart-ask-row')[0]).toBe('110 1.0');
     expect(rowTexts('chart-ask-row')[9]).toBe('101 1.0');
     expect(rowTexts('chart-bid-row')[0]).toBe('100 3.0');
-    expect(screen.getByTestId('chart-book-spread')).toHaveTextContent('Spread: 0.99%');
-    expect(screen.getByTestId('chart-book-ask-share')).toHaveTextContent('25.0%');
-    expect(screen.getByTestId('chart-book-bid-share')).toHaveTextContent('75.0%');
+    expect(shown('chart-book-spread')).toBe('Spread: 0.99%');
+    expect(shown('chart-book-ask-share')).toBe('25.0%');
+    expect(shown('chart-book-bid-share')).toBe('75.0%');
     expect(screen.getAllByText('Price (USDT)')).toHaveLength(2);
   });
 
@@ -81,8 +85,8 @@ describe('chart order book panel', () => {
     const bloc = world.locator.get(CHART_BLOC);
     renderWithBloc(world, bloc, <OrderBookColumns symbol="BTCUSDT" isLandscape={false} />);
     expect(screen.getAllByTestId('chart-book-placeholder')).toHaveLength(30);
-    expect(screen.getByTestId('chart-book-spread')).toHaveTextContent('Spread: --');
-    expect(screen.getByTestId('chart-book-ask-share')).toHaveTextContent('50.0%');
+    expect(shown('chart-book-spread')).toBe('Spread: --');
+    expect(shown('chart-book-ask-share')).toBe('50.0%');
     expect(screen.getAllByText('Price (USD)')).toHaveLength(2);
   });
 });
@@ -124,7 +128,7 @@ describe('recent trades panel', () => {
 });
 
 describe('trading info panel', () => {
-  const value = (label: string) => screen.getByTestId(`chart-info-${label}`).props.children;
+  const value = (label: string) => shownText(screen.getByTestId(`chart-info-${label}`));
 
   it('shows "--" for the best prices until the first ticker, then fills them', async () => {
     const bloc = await loadedBloc(world);

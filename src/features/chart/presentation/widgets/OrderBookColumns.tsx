@@ -10,18 +10,11 @@ import { type LevelCells, writeLevelCells } from '@/core/widgets/bookLevelCells'
 import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
 import { chartStrings } from '@/l10n/chartStrings';
 
-import {
-  barWidth,
-  BOOK_ROWS,
-  bookPrice,
-  bookQuoteCurrency,
-  bookRatio,
-  bookSpreadText,
-  bookVolume,
-} from './chartFormats';
+import { barWidth, BOOK_ROWS, bookPrice, bookQuoteCurrency, bookVolume } from './chartFormats';
 import { shownBookOf } from './chartLiveValues';
 import { useChartPricePrecision } from './chartPricePrecision';
 import { HorizontalGradient } from './HorizontalGradient';
+import { RatioBar, SpreadText } from './orderBookColumns/bookFigures';
 import { useChartValue } from './useChartValue';
 import { ChartBloc } from '../bloc/ChartBloc';
 import { ChartLoaded, type ChartState } from '../bloc/ChartState';
@@ -34,7 +27,7 @@ const ROW_HEIGHT = 20;
  * The chart's live book: asks left (best at the bottom), bids right (best at the top), 15 rows a side
  * with depth bars, the spread and, in portrait, the ratio of the two sides' amounts. The panel itself
  * follows only whether the chart is loaded; each row slot, the spread and the ratio follow the book
- * themselves, so a new book renders only the cells whose figures changed.
+ * themselves, so a new book renders only the rows whose level came or went; the rest is written in place.
  */
 export function OrderBookColumns({ symbol, isLandscape }: { symbol: string; isLandscape: boolean }) {
   const t = useAppTheme();
@@ -77,18 +70,6 @@ export function OrderBookColumns({ symbol, isLandscape }: { symbol: string; isLa
 }
 
 const stateKind = (state: ChartState) => state.constructor;
-const spreadOf = (state: ChartState) => bookSpreadText(shownBookOf(state));
-const ratioOf = (state: ChartState) => bookRatio(shownBookOf(state));
-
-function SpreadText() {
-  const t = useAppTheme();
-  const spread = useChartValue(spreadOf);
-  return (
-    <Text testID="chart-book-spread" style={[styles.spreadText, { color: t.textSecondary }]}>
-      {spread}
-    </Text>
-  );
-}
 
 function Heading({
   side,
@@ -112,37 +93,6 @@ function Heading({
     <View style={[styles.flex, inline && styles.inlineHeading]}>
       <Text style={[styles.sideText, { color }]}>{side}</Text>
       {inline ? <View style={styles.flex}>{headings}</View> : headings}
-    </View>
-  );
-}
-
-function RatioBar() {
-  const t = useAppTheme();
-  const ratio = useChartValue(ratioOf, shallowEqual);
-  return (
-    <View testID="chart-book-ratio" style={styles.ratio}>
-      <View style={styles.ratioLine}>
-        <Text testID="chart-book-ask-share" style={[styles.ratioText, { color: t.sellColor }]}>
-          {ratio.askText}
-        </Text>
-        <Text style={[styles.dots, { color: t.textTertiary }]}>• • •</Text>
-        <Text testID="chart-book-bid-share" style={[styles.ratioText, { color: t.buyColor }]}>
-          {ratio.bidText}
-        </Text>
-      </View>
-      <View style={styles.ratioBar}>
-        <HorizontalGradient
-          testID="chart-book-ask-segment"
-          colors={[fade(t.sellColor, 0.8), t.sellColor]}
-          style={[styles.askSegment, { flex: ratio.askWeight }]}
-        />
-        <View style={styles.separator} />
-        <HorizontalGradient
-          testID="chart-book-bid-segment"
-          colors={[t.buyColor, fade(t.buyColor, 0.8)]}
-          style={[styles.bidSegment, { flex: ratio.bidWeight }]}
-        />
-      </View>
     </View>
   );
 }
@@ -271,21 +221,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 14, fontWeight: '700' },
   spreadChip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6, borderWidth: 1 },
-  spreadText: { fontSize: 11, fontWeight: '600', fontVariant: ['tabular-nums'] },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headingDivider: { width: 1, height: 24 },
   inlineHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headingPair: { flexDirection: 'row', justifyContent: 'space-between' },
   headingText: { fontSize: 10 },
   sideText: { fontSize: 11, fontWeight: '800' },
-  ratio: { gap: 4 },
-  ratioLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  ratioText: { fontSize: 11, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  dots: { fontSize: 10 },
-  ratioBar: { flexDirection: 'row', height: 14 },
-  askSegment: { borderTopLeftRadius: 7, borderBottomLeftRadius: 7 },
-  bidSegment: { borderTopRightRadius: 7, borderBottomRightRadius: 7 },
-  separator: { width: 2 },
   columns: { flexDirection: 'row', height: BOOK_ROWS * ROW_HEIGHT },
   columnsLandscape: { flex: 1, flexDirection: 'row' },
   portraitColumn: { height: BOOK_ROWS * ROW_HEIGHT },

@@ -1,14 +1,16 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketEntity } from '@/core/entities/MarketEntity';
 import type { GlobalThemeExtensions } from '@/core/theme/GlobalThemeExtensions';
 import { useAppTheme } from '@/core/theme/ThemeContext';
+import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { lastPriceText, tradingInfoValues, tradingRuleValues, type TradingInfoValues } from './chartFormats';
 import { loadedOf } from './chartLiveValues';
 import { statedPricePrecision, useChartPricePrecision } from './chartPricePrecision';
+import { useChartSource } from './useChartSource';
 import { useChartValue } from './useChartValue';
 import type { ChartState } from '../bloc/ChartState';
 
@@ -104,11 +106,39 @@ function infoValuesOf(state: ChartState, { symbol, lastPrice, priceDecimals }: I
   });
 }
 
-/** One figure of the chart, rendered again only when its own text changed. */
+/**
+ * One figure of the chart. Its text is written on its view as the chart moves it; the change, whose
+ * colour follows its sign, renders again when its text changed.
+ */
 function LiveValue({ label, field, source }: { label: string; field: InfoKey; source: InfoSource }) {
-  const value = useChartValue((state) => infoValuesOf(state, source)[field]);
-  return <Value label={label} value={value} />;
+  const { symbol, lastPrice, priceDecimals } = source;
+  const pick = useCallback(
+    (state: ChartState) => infoValuesOf(state, { symbol, lastPrice, priceDecimals })[field],
+    [symbol, lastPrice, priceDecimals, field],
+  );
+  if (field === 'change') return <RenderedValue label={label} pick={pick} />;
+  return <WrittenValue label={label} pick={pick} />;
 }
+
+function RenderedValue({ label, pick }: { label: string; pick: (state: ChartState) => string }) {
+  return <Value label={label} value={useChartValue(pick)} />;
+}
+
+function WrittenValue({ label, pick }: { label: string; pick: (state: ChartState) => string }) {
+  const t = useAppTheme();
+  const text = useChartSource(pick);
+  const initial = text.read();
+  return (
+    <LiveText
+      testID={`chart-info-${label}`}
+      source={text}
+      text={same}
+      style={[styles.value, { color: valueColor(t, label, initial) }]}
+    />
+  );
+}
+
+const same = (text: string) => text;
 
 function Value({ label, value }: { label: string; value: string }) {
   const t = useAppTheme();

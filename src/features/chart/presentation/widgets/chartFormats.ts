@@ -95,10 +95,9 @@ export interface ShownBook {
   bidScale: number;
 }
 
+// A bar's scale and width are pixels, not amounts: plain arithmetic, with no decimal made per level.
 const scaleOf = (levels: readonly DepthDataPoint[]): number =>
-  levels.length === 0
-    ? 1
-    : levels.reduce((max, l) => (compare(l.amount, max) > 0 ? l.amount : max), levels[0]!.amount);
+  levels.reduce((max, l) => Math.max(max, readable(l.amount)), levels.length === 0 ? 1 : 0);
 
 export function shownBook(asks: readonly DepthDataPoint[], bids: readonly DepthDataPoint[]): ShownBook {
   const a = asks.slice(0, BOOK_ROWS).reverse();
@@ -116,7 +115,7 @@ export function bookSpreadText(book: ShownBook): string {
 /** A depth bar's width: the side's largest level is always `full` wide; nothing when the scale is 0. */
 export function barWidth(amount: number, scale: number, full: number): number {
   if (!(scale > 0)) return 0;
-  return toNumber(mul(div(amount, scale) ?? 0, full));
+  return (readable(amount) / scale) * full;
 }
 
 export interface BookRatio {

@@ -9,14 +9,15 @@ import { useAppTheme, useBrandColors } from '@/core/theme/ThemeContext';
 import { argbToCss } from '@/core/utils/color';
 import { quoteOf } from '@/core/utils/priceText';
 import { formatAnimatedPrice, formatSignedPercentage } from '@/core/widgets/AnimatedPrice';
-import { LiveFlashPill, LiveFlashText, LiveTrendArrow } from '@/core/widgets/LiveFlashCells';
+import { LiveFlashPill, LiveFlashText, LiveText, LiveTrendArrow } from '@/core/widgets/LiveFlashCells';
 import { chartStrings } from '@/l10n/chartStrings';
 
 import { ChartBloc } from '../../bloc/ChartBloc';
+import type { ChartState } from '../../bloc/ChartState';
 import { compactAmount, compactPrice, headerPriceDecimals } from '../chartFormats';
-import { shownRowOf } from '../chartLiveValues';
+import { loadedOf, shownRowOf } from '../chartLiveValues';
 import { useChartPricePrecision } from '../chartPricePrecision';
-import { useChartValue } from '../useChartValue';
+import { useChartSource } from '../useChartSource';
 import { styles } from './headerStyles';
 
 type FigureName = 'price' | 'changePercent' | 'high' | 'low' | 'baseVolume' | 'quoteVolume';
@@ -162,7 +163,12 @@ export function ChangePill({
 const LANDSCAPE_PILL = { horizontal: 6, vertical: 2 };
 const PORTRAIT_PILL = { horizontal: 8, vertical: 3 };
 
-/** A caption over a live figure: prices in the compact price format, volumes in the compact amount one. */
+const tickerOf = (state: ChartState) => loadedOf(state)?.tickerData;
+
+/**
+ * A caption over a live figure: prices in the compact price format, volumes in the compact amount one.
+ * The figure is written on its view as the chart's ticker moves it.
+ */
 export function Figure({
   caption,
   marketData,
@@ -179,16 +185,23 @@ export function Figure({
   testID?: string;
 }) {
   const t = useAppTheme();
-  const value = useChartValue((state) => {
-    const x = figureOf(shownRowOf(state, marketData), name);
-    return name === 'high' || name === 'low' ? compactPrice(x) : compactAmount(x);
-  });
+  const ticker = useChartSource(tickerOf);
+  const text = useCallback(
+    (row: Row) => {
+      const x = figureOf(row ?? marketData, name);
+      return name === 'high' || name === 'low' ? compactPrice(x) : compactAmount(x);
+    },
+    [marketData, name],
+  );
   return (
     <View testID={testID} style={small ? styles.figureSmall : styles.figure}>
       <Text style={[styles.figureCaption, { color: t.textTertiary }]}>{caption}</Text>
-      <Text numberOfLines={1} style={[small ? styles.figureValueSmall : styles.figureValue, { color }]}>
-        {value}
-      </Text>
+      <LiveText
+        testID={testID && `${testID}-value`}
+        source={ticker}
+        text={text}
+        style={[small ? styles.figureValueSmall : styles.figureValue, { color }]}
+      />
     </View>
   );
 }
