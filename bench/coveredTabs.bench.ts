@@ -106,6 +106,38 @@ async function measure(page: Page, frames: { count: number }, ms: number, since:
   };
 }
 
+/**
+ * Home (which shows every market's ticker) and then Futures (which shows none): once the grace has run
+ * out, the spot ticker sockets must be silent while Futures is shown.
+ */
+async function spotTickerOnFutures(page: Page, spot: { count: number }): Promise<void> {
+  if ((await page.getByTestId('tab-futures').count()) === 0) return;
+  const homeOpened = await startedSoFar(page);
+  await selectTab(page, 'dashboard');
+  await page.getByTestId('dashboard-page').waitFor(WAIT);
+  const home = await measure(page, spot, SHOWN_MS, homeOpened);
+  const futuresOpened = await startedSoFar(page);
+  await selectTab(page, 'futures');
+  await page.getByTestId('futures-trading-page').waitFor(WAIT);
+  await page.waitForTimeout(SETTLE_MS);
+  const futures = await measure(page, spot, MEASURE_S * 1000, homeOpened);
+  // Timers Home started (its rows' flash resets among them) that still run on Futures.
+  const leftByHome = await page.evaluate(
+    ([from, to]) =>
+      [...(window as unknown as { __timers: Map<number, number> }).__timers.values()].filter(
+        (n) => n > from && n <= to,
+      ).length,
+    [homeOpened, futuresOpened],
+  );
+  const verdict = (value: number) => (value === 0 ? 'met' : 'MISSED');
+  console.log(
+    `futures tab after home, past the grace: spot ticker frames ${futures.framesPerSecond.toFixed(1)}/s ` +
+      `(goal 0) ${verdict(futures.framesPerSecond)}, timers home started still running ${leftByHome} ` +
+      `(goal 0) ${verdict(leftByHome)}; on home: spot ticker frames ${home.framesPerSecond.toFixed(1)}/s, ` +
+      `timers running ${home.timers}`,
+  );
+}
+
 export async function run(): Promise<void> {
   const { sim, browser, close } = await openServedApp(PORT);
   sim.ctx.scenarios.set({ socketTickMs: TICK_MS });
@@ -113,12 +145,18 @@ export async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     await context.addInitScript({ content: INSTRUMENT });
     const page = await context.newPage();
-    // Market data frames the page receives, on every market and ticker socket; pongs are not data.
+    // Market data frames the page receives, on every market and ticker socket, and on the spot
+    // ticker sockets alone; pongs are not data.
     const frames = { count: 0 };
+    const spot = { count: 0 };
     page.on('websocket', (ws) => {
-      if (!/\/(market|ticker)$/.test(new URL(ws.url()).pathname)) return;
+      const path = new URL(ws.url()).pathname;
+      if (!/\/(market|ticker)$/.test(path)) return;
+      const ticker = path.endsWith('/ticker');
       ws.on('framereceived', ({ payload }) => {
-        if (!String(payload).includes('"pong"')) frames.count++;
+        if (String(payload).includes('"pong"')) return;
+        frames.count++;
+        if (ticker) spot.count++;
       });
     });
     await page.goto(`${sim.url}/`, { waitUntil: 'load' });
@@ -157,6 +195,7 @@ export async function run(): Promise<void> {
           `React commits ${shown.commitsPerSecond.toFixed(1)}/s, timers running ${shown.timers}`,
       );
     }
+    await spotTickerOnFutures(page, spot);
   } finally {
     await close();
   }

@@ -332,7 +332,8 @@ interface LevelHalfProps {
 }
 
 /**
- * One row slot of a half, kept mounted while the book moves. It follows the book from a layout effect:
+ * One row slot of a half, kept mounted while the book moves: a depth bar behind two fixed cells, each
+ * a single text. It follows the book from a layout effect:
  * in the browser a new price, size or bar is written into the mounted cells, with no render; it
  * re-renders when its level comes or goes (and on a device, where cells cannot be written in place).
  */
@@ -371,18 +372,32 @@ const LevelHalf = memo(function LevelHalf({ bloc, index, rows, color, ask, decim
         testID={ask ? 'futures-ask-placeholder' : 'futures-bid-placeholder'}
         style={[styles.row, LAYOUT_BOUNDARY]}
       >
-        <Text style={[styles.cell, { color: t.textTertiary }]}>{s.missing}</Text>
-        <Text style={[styles.cell, styles.right, { color: t.textTertiary }]}>{s.missing}</Text>
+        <Text style={[styles.cell, styles.levelCell, LAYOUT_BOUNDARY, { color: t.textTertiary }]}>
+          {s.missing}
+        </Text>
+        <Text
+          style={[styles.cell, styles.levelCell, styles.right, LAYOUT_BOUNDARY, { color: t.textTertiary }]}
+        >
+          {s.missing}
+        </Text>
       </View>
     );
   }
   const priceCell = (
-    <Text ref={price} style={[styles.cell, styles.strong, { color }, !ask && styles.right]} numberOfLines={1}>
+    <Text
+      ref={price}
+      style={[styles.cell, styles.levelCell, styles.strong, { color }, !ask && styles.right, LAYOUT_BOUNDARY]}
+      numberOfLines={1}
+    >
       {figures.price}
     </Text>
   );
   const sizeCell = (
-    <Text ref={size} style={[styles.cell, { color: t.textPrimary }, ask && styles.right]} numberOfLines={1}>
+    <Text
+      ref={size}
+      style={[styles.cell, styles.levelCell, { color: t.textPrimary }, ask && styles.right, LAYOUT_BOUNDARY]}
+      numberOfLines={1}
+    >
       {figures.amount}
     </Text>
   );
@@ -427,6 +442,9 @@ const styles = StyleSheet.create({
   barLeft: { left: 0 },
   barRight: { right: 0 },
   cell: { fontSize: 10, fontVariant: ['tabular-nums'] },
+  // Half a row each, of the row's height: a box whose size never follows its text, so a new price
+  // or size lays out that cell alone, not its row.
+  levelCell: { flex: 1, height: ROW_HEIGHT, lineHeight: ROW_HEIGHT },
   strong: { fontWeight: '600' },
   right: { textAlign: 'right' },
   error: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 4 },

@@ -2,7 +2,6 @@ import { Observable, Subject } from 'rxjs';
 
 import type { OrderBookData } from '@/core/entities/OrderBookData';
 import type { TickerEntity } from '@/core/entities/TickerEntity';
-import type { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { Demand, type DemandScope, type Lease } from '@/core/live/Demand';
 import type { UserStreamHolder } from '@/core/live/UserStreams';
 import { type ReconnectPolicy, sharedBackoff } from '@/core/network/reconnectPolicy';
@@ -39,10 +38,11 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 
 type Feed = { type: string; symbol: string; limit?: number };
 
+// Each feed is its own subscription on the wire, so the socket asks only for what a futures screen
+// shows: the header's ticker and the book. No futures view lists trades.
 const feeds = (symbol: string): Feed[] => [
   { type: 'ticker', symbol },
   { type: 'orderbook', symbol, limit: 15 },
-  { type: 'trades', symbol },
 ];
 
 export class FuturesConnectCancelledError extends Error {
@@ -53,7 +53,7 @@ export class FuturesConnectCancelledError extends Error {
 }
 
 /**
- * The futures market socket: ticker, book and trades of one futures symbol (sent unchanged), strict
+ * The futures market socket: ticker and book of one futures symbol (sent unchanged), strict
  * number types, no replay. Open while a lease is held; the socket session repairs a lost socket with
  * back-off and this service subscribes the symbol asked for last again.
  */
@@ -73,7 +73,6 @@ export class FuturesWebSocketService implements FuturesMarketSocket, UserStreamH
 
   private readonly ticker$ = new Subject<TickerEntity>();
   private readonly orderBook$ = new Subject<OrderBookData>();
-  private readonly trades$ = new Subject<TradeDataPoint[]>();
 
   constructor(deps: FuturesWebSocketServiceDeps) {
     const policy = deps.reconnect ?? sharedBackoff;
@@ -125,11 +124,6 @@ export class FuturesWebSocketService implements FuturesMarketSocket, UserStreamH
 
   get orderBookStream(): Observable<OrderBookData> {
     return this.orderBook$.asObservable();
-  }
-
-  /** Always empty lists: the futures screens take their trades elsewhere. */
-  get tradesStream(): Observable<TradeDataPoint[]> {
-    return this.trades$.asObservable();
   }
 
   /** Holds the socket on `symbol` (moving to it) until the lease is released. */
@@ -187,7 +181,6 @@ export class FuturesWebSocketService implements FuturesMarketSocket, UserStreamH
     this.session.dispose();
     this.ticker$.complete();
     this.orderBook$.complete();
-    this.trades$.complete();
   }
 
   private onReleased(symbol: string): void {
@@ -215,10 +208,6 @@ export class FuturesWebSocketService implements FuturesMarketSocket, UserStreamH
     try {
       const frame = decodeFrame(text);
       if (!frame) return;
-      if (frame.stream === 'trades') {
-        this.trades$.next([]);
-        return;
-      }
       if (frame.data === undefined || frame.data === null) return;
       if (frame.stream === 'ticker') {
         if (!isObject(frame.data)) throw new Error('ticker "data" is not an object');

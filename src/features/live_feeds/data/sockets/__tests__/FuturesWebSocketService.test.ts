@@ -3,10 +3,10 @@ import { setLogSink } from '@/core/utils/log';
 
 import { FuturesWebSocketService } from '../FuturesWebSocketService';
 
+// What the futures screens show: the ticker and the book, never the trades.
 const feeds = (action: string, symbol: string) => [
   { action, payload: { type: 'ticker', symbol } },
   { action, payload: { type: 'orderbook', symbol, limit: 15 } },
-  { action, payload: { type: 'trades', symbol } },
 ];
 
 describe('FuturesWebSocketService against a loopback server', () => {
@@ -24,7 +24,7 @@ describe('FuturesWebSocketService against a loopback server', () => {
     setLogSink(restoreLog);
   });
 
-  async function connected(symbol: string, frames = 3): Promise<ServerSide> {
+  async function connected(symbol: string, frames = 2): Promise<ServerSide> {
     await service.connect(symbol);
     const side = server.connections.at(-1)!;
     await server.until(() => side.frames.length >= frames);
@@ -35,7 +35,7 @@ describe('FuturesWebSocketService against a loopback server', () => {
     const side = await connected('BTCUSDT');
     await service.connect('BTCUSDT');
     await service.connect('ETHUSDT');
-    await server.until(() => side.frames.length >= 9);
+    await server.until(() => side.frames.length >= 6);
     expect(side.path).toBe('/api/futures/market');
     expect(server.connections).toHaveLength(1);
     expect(side.frames).toEqual([
@@ -52,19 +52,17 @@ describe('FuturesWebSocketService against a loopback server', () => {
     const side = await connected('BTCUSDT');
     const tickers: unknown[] = [];
     const books: { asks: readonly unknown[]; bids: readonly unknown[] }[] = [];
-    const trades: unknown[][] = [];
     service.tickerStream.subscribe((t) => tickers.push(t));
     service.orderBookStream.subscribe((b) => books.push(b));
-    service.tradesStream.subscribe((t) => trades.push(t));
     const levels = (from: number, step: number) => Array.from({ length: 40 }, (_, i) => [from + i * step, 1]);
     server.push(side, { stream: 'ticker', data: { symbol: 'BTCUSDT', last: '100' } });
     server.push(side, { stream: 'ticker', data: { last: 100, percentage: 2.5 } });
-    server.push(side, { stream: 'orderbook', data: { asks: levels(101, 1), bids: levels(99, -1) } });
+    // A stream nobody asked for is passed over, and what follows it still arrives.
     server.push(side, { stream: 'trades', data: [{ price: 1 }] });
-    await server.until(() => trades.length === 1);
+    server.push(side, { stream: 'orderbook', data: { asks: levels(101, 1), bids: levels(99, -1) } });
+    await server.until(() => books.length === 1);
     expect(tickers).toEqual([expect.objectContaining({ symbol: 'BTCUSDT', last: 100, percentage: 2.5 })]);
     expect([books[0].asks.length, books[0].bids.length]).toEqual([40, 40]);
-    expect(trades).toEqual([[]]);
   });
 
   it('unsubscribes and closes with 1000 on disconnect; while idle it sends nothing', async () => {

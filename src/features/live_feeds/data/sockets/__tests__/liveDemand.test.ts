@@ -27,7 +27,6 @@ const tradingFeeds = (symbol: string, interval = '1h') => [
 const futuresFeeds = (action: string, symbol: string) => [
   { action, payload: { type: 'ticker', symbol } },
   { action, payload: { type: 'orderbook', symbol, limit: 15 } },
-  { action, payload: { type: 'trades', symbol } },
 ];
 
 function listen<T>(stream: Observable<T>) {
@@ -272,7 +271,7 @@ describe('futures socket, against a loopback server', () => {
     ]);
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
     const side = server.connections[0];
-    await server.until(() => side.frames.length === 3);
+    await server.until(() => side.frames.length === 2);
     await server.settle();
     expect(server.connections).toHaveLength(1);
     expect(side.frames).toEqual(futuresFeeds('SUBSCRIBE', 'SOLUSDT'));
@@ -297,9 +296,9 @@ describe('futures socket, against a loopback server', () => {
 
   it('opens on a lease, recovers a drop with the held symbol, and closes after the last release', async () => {
     const lease = service.acquire('BTCUSDT');
-    await server.until(() => server.connections[0]?.frames.length === 3);
+    await server.until(() => server.connections[0]?.frames.length === 2);
     server.connections[0].socket.terminate();
-    await server.until(() => server.connections.length === 2 && server.connections[1].frames.length === 3);
+    await server.until(() => server.connections.length === 2 && server.connections[1].frames.length === 2);
     expect(server.connections[1].frames).toEqual(futuresFeeds('SUBSCRIBE', 'BTCUSDT'));
     const tickers = listen(service.tickerStream);
     server.push(server.connections[1], {
@@ -310,8 +309,8 @@ describe('futures socket, against a loopback server', () => {
     expect(tickers.got[0]).toMatchObject({ symbol: 'BTCUSDT', last: 100 });
     lease.release();
     const side = server.connections[1];
-    await server.until(() => side.frames.length === 6);
-    expect(side.frames.slice(3)).toEqual(futuresFeeds('UNSUBSCRIBE', 'BTCUSDT'));
+    await server.until(() => side.frames.length === 4);
+    expect(side.frames.slice(2)).toEqual(futuresFeeds('UNSUBSCRIBE', 'BTCUSDT'));
     expect(await side.closed).toBe(1000);
   });
 });
