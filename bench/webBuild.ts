@@ -1,6 +1,6 @@
 /** The production web export the benchmarks serve: the one the journeys and `npm start` serve too. */
 import { spawn } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { exportWebForSimulator, restoreEmbeddedConfig, simulatorConfigDir } from '../scripts/webExport.mjs';
@@ -53,13 +53,25 @@ export async function productionWebBuild(
   return webRoot;
 }
 
+/** Whether an export's scripts have their maps beside them. */
+export function hasSourceMaps(webRoot: string): boolean {
+  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+  return existsSync(dir) && readdirSync(dir).some((name) => name.endsWith('.js.map'));
+}
+
 /**
  * The production build the journeys serve (dist-e2e, which talks to the simulator serving it on any
- * port), made only when it is missing.
+ * port), made only when it is missing, or when source maps are asked for (WEB_SOURCE_MAPS=1, so that a
+ * profile names the app's own code) and the build there has none.
  */
 export async function journeyWebBuild(port: number): Promise<string> {
   const webRoot = join(ROOT, 'dist-e2e');
-  if (existsSync(join(webRoot, 'index.html'))) return webRoot;
-  console.log('dist-e2e/ is missing: building it');
-  return productionWebBuild('dist-e2e', port, false, true);
+  const sourceMaps = process.env.WEB_SOURCE_MAPS === '1';
+  if (existsSync(join(webRoot, 'index.html'))) {
+    if (!sourceMaps || hasSourceMaps(webRoot)) return webRoot;
+    console.log('dist-e2e/ has no source maps: building it again with them');
+  } else {
+    console.log('dist-e2e/ is missing: building it');
+  }
+  return productionWebBuild('dist-e2e', port, false, true, sourceMaps);
 }
