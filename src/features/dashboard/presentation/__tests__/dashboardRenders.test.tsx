@@ -3,7 +3,12 @@ import React from 'react';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { sl } from '@/core/di/locator';
-import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
+import {
+  liveWriteCount,
+  recordLiveWrites,
+  resetLiveWriteCount,
+  shownText,
+} from '@/core/widgets/__tests__/liveViewsKit';
 import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
 
 import { setUpDashboard } from './dashboardFixture';
@@ -90,5 +95,17 @@ describe('the dashboard on a ticker batch redraws only the cells that show it', 
     expect(shownText(screen.getByTestId('mover-price-BTC/USDT'))).toBe('$64100.00');
     expect(shownText(within(btcRow).getByTestId('animated-percentage'))).toBe('+2.50%');
     expect(shownText(screen.getByTestId('market-average-change-value'))).toBe('0.83%');
+  });
+
+  it('a batch that leaves the shown movers and the figures as they read writes no cell at all', async () => {
+    const fixture = await show();
+    resetLiveWriteCount();
+    // Only ETH, on no shown tab, moves; the overview reads as before.
+    await act(async () => fixture.publish([btc, sol, row('ETH', { change: -1, last: 2990, volume: 1e9 })]));
+    expect(liveWriteCount()).toBe(0);
+    // A batch that moves a shown mover writes its cells.
+    await act(async () => fixture.publish([row('BTC', { change: 2, last: 64100, volume: 3.2e9 }), sol, eth]));
+    expect(liveWriteCount()).toBeGreaterThan(0);
+    expect(shownText(screen.getByTestId('mover-price-BTC/USDT'))).toBe('$64100.00');
   });
 });
