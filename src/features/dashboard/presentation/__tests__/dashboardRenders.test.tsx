@@ -108,4 +108,17 @@ describe('the dashboard on a ticker batch redraws only the cells that show it', 
     expect(liveWriteCount()).toBeGreaterThan(0);
     expect(shownText(screen.getByTestId('mover-price-BTC/USDT'))).toBe('$64100.00');
   });
+
+  it('a batch that reorders the shown movers moves their rows and redraws nothing around the list', async () => {
+    const fixture = await show();
+    const order = () =>
+      screen.getAllByTestId(/^mover-row-/).map((el) => String(el.props.testID).slice('mover-row-'.length));
+    expect(order()).toEqual(['BTC/USDT', 'SOL/USDT']);
+    // SOL overtakes BTC: only the list of rows follows the new order; no row or card is drawn again.
+    const renders = await rendersDuring(() =>
+      act(async () => fixture.publish([btc, row('SOL', { change: 3, last: 151, volume: 2e9 }), eth])),
+    );
+    expect(order()).toEqual(['SOL/USDT', 'BTC/USDT']);
+    expect(drawn(renders)).toEqual({});
+  });
 });

@@ -29,22 +29,19 @@ const NO_KEYS: readonly string[] = [];
 const sameKeys = (a: readonly string[], b: readonly string[]) =>
   a === b || (a.length === b.length && a.every((k, i) => k === b[i]));
 
+const isEmptyTab = (state: DashboardState, selected: number) =>
+  !(state instanceof DashboardLoaded) || moverTab(state, selected).rows.length === 0;
+
 /**
- * Follows which markets the selected tab lists, in their order, and nothing else: a batch that only
- * moves the movers' figures leaves the card and its rows alone, and the rows' cells write them.
+ * Follows only whether the selected tab lists any market: a batch that moves or reorders the movers
+ * leaves the card alone; the list below follows their order and the rows' cells write their figures.
  */
 const TradingPairsCard = memo(function TradingPairsCard({ bloc }: { bloc: DashboardBloc }) {
   const t = useAppTheme();
   const [selected, setSelected] = useState(0);
   const [appear] = useState(() => new Animated.Value(1));
-  const keys = useBlocSelector(
-    bloc,
-    (state) =>
-      state instanceof DashboardLoaded ? moverTab(state, selected).rows.map((m) => m.market.key) : NO_KEYS,
-    sameKeys,
-  );
+  const empty = useBlocSelector(bloc, (state) => isEmptyTab(state, selected));
   const tab = moverTab(NO_LISTS, selected);
-  const empty = keys.length === 0;
 
   // The list and the empty message swap with a cross-fade.
   useEffect(() => {
@@ -69,16 +66,25 @@ const TradingPairsCard = memo(function TradingPairsCard({ bloc }: { bloc: Dashbo
         ) : (
           <View testID="movers-list" style={styles.list}>
             <MoversHeading title={tab.title} icon={tab.icon} />
-            {/* Keyed by market, so a mover that changes place keeps its row and only moves. */}
-            {keys.map((key) => (
-              <MarketRow key={key} bloc={bloc} selected={selected} moverKey={key} />
-            ))}
+            <MoverRows bloc={bloc} selected={selected} />
             <ViewMore />
           </View>
         )}
       </Animated.View>
     </View>
   );
+});
+
+/** The selected tab's movers in their order: a batch that reorders them redraws this list alone. */
+const MoverRows = memo(function MoverRows({ bloc, selected }: { bloc: DashboardBloc; selected: number }) {
+  const keys = useBlocSelector(
+    bloc,
+    (state) =>
+      state instanceof DashboardLoaded ? moverTab(state, selected).rows.map((m) => m.market.key) : NO_KEYS,
+    sameKeys,
+  );
+  // Keyed by market, so a mover that changes place keeps its row and only moves.
+  return keys.map((key) => <MarketRow key={key} bloc={bloc} selected={selected} moverKey={key} />);
 });
 
 /** The three-way pill with its sliding outline. */
