@@ -24,15 +24,15 @@ export function runBuildCommand(
 
 /**
  * Exports the production web app for the simulator on `port` into `outDir` (relative to the project
- * root); with `reuse`, an export already there is served as it is; with `sourceMaps`, each script has
- * its map beside it (the scripts themselves are the same).
+ * root); with `reuse`, an export already there is served as it is; with `sourceMaps` (by default when
+ * WEB_SOURCE_MAPS=1), each script has its map beside it (the scripts themselves are the same).
  */
 export async function productionWebBuild(
   outDir: string,
   port: number,
   reuse = false,
   backendFromPageOrigin = false,
-  sourceMaps = false,
+  sourceMaps = process.env.WEB_SOURCE_MAPS === '1',
 ): Promise<string> {
   const webRoot = join(ROOT, outDir);
   if (reuse && existsSync(join(webRoot, 'index.html'))) return webRoot;

@@ -161,3 +161,35 @@ test("the announcement's two-line message sits under its title, nothing over any
     }
   }),
 );
+
+test('each mover row and overview figure is a box that bounds layout and shows its texts whole', BOUND, () =>
+  journey('dashboard-figure-boxes', { signedIn: true }, async ({ page }) => {
+    await openDashboard(page);
+    await page.locator('[data-testid^="mover-row-"]').first().waitFor(WAIT);
+    const found = await page.evaluate(() => {
+      const boxes = [
+        ...document.querySelectorAll('[data-testid^="mover-row-"]'),
+        ...['market-total-volume-value', 'market-average-change-value', 'market-gainers-count']
+          .map((id) => document.querySelector(`[data-testid="${id}"]`)?.parentElement)
+          .filter((el): el is HTMLElement => !!el),
+      ];
+      const problems: string[] = [];
+      for (const box of boxes) {
+        const name = box.getAttribute('data-testid') ?? box.textContent ?? '';
+        // A written figure lays out its box alone only when the box's size does not follow its content.
+        if (!/size/.test(getComputedStyle(box).contain) && getComputedStyle(box).contain !== 'strict')
+          problems.push(`${name} does not bound layout`);
+        const outer = box.getBoundingClientRect();
+        for (const el of box.querySelectorAll('*')) {
+          if (el.childElementCount > 0 || (el.textContent ?? '').trim() === '') continue;
+          const r = el.getBoundingClientRect();
+          if (r.top < outer.top - 0.5 || r.bottom > outer.bottom + 0.5)
+            problems.push(`"${el.textContent}" is cut by ${name}`);
+        }
+      }
+      return { count: boxes.length, problems };
+    });
+    assert.ok(found.count > 3, 'the movers and the figures are shown');
+    assert.deepEqual(found.problems, []);
+  }),
+);

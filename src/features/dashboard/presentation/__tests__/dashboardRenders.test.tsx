@@ -3,7 +3,12 @@ import React from 'react';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { sl } from '@/core/di/locator';
-import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
+import {
+  liveWriteCount,
+  recordLiveWrites,
+  resetLiveWriteCount,
+  shownText,
+} from '@/core/widgets/__tests__/liveViewsKit';
 import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
 
 import { setUpDashboard } from './dashboardFixture';
@@ -90,5 +95,30 @@ describe('the dashboard on a ticker batch redraws only the cells that show it', 
     expect(shownText(screen.getByTestId('mover-price-BTC/USDT'))).toBe('$64100.00');
     expect(shownText(within(btcRow).getByTestId('animated-percentage'))).toBe('+2.50%');
     expect(shownText(screen.getByTestId('market-average-change-value'))).toBe('0.83%');
+  });
+
+  it('a batch that leaves the shown movers and the figures as they read writes no cell at all', async () => {
+    const fixture = await show();
+    resetLiveWriteCount();
+    // Only ETH, on no shown tab, moves; the overview reads as before.
+    await act(async () => fixture.publish([btc, sol, row('ETH', { change: -1, last: 2990, volume: 1e9 })]));
+    expect(liveWriteCount()).toBe(0);
+    // A batch that moves a shown mover writes its cells.
+    await act(async () => fixture.publish([row('BTC', { change: 2, last: 64100, volume: 3.2e9 }), sol, eth]));
+    expect(liveWriteCount()).toBeGreaterThan(0);
+    expect(shownText(screen.getByTestId('mover-price-BTC/USDT'))).toBe('$64100.00');
+  });
+
+  it('a batch that reorders the shown movers moves their rows and redraws nothing around the list', async () => {
+    const fixture = await show();
+    const order = () =>
+      screen.getAllByTestId(/^mover-row-/).map((el) => String(el.props.testID).slice('mover-row-'.length));
+    expect(order()).toEqual(['BTC/USDT', 'SOL/USDT']);
+    // SOL overtakes BTC: only the list of rows follows the new order; no row or card is drawn again.
+    const renders = await rendersDuring(() =>
+      act(async () => fixture.publish([btc, row('SOL', { change: 3, last: 151, volume: 2e9 }), eth])),
+    );
+    expect(order()).toEqual(['SOL/USDT', 'BTC/USDT']);
+    expect(drawn(renders)).toEqual({});
   });
 });

@@ -1,17 +1,19 @@
-import { deepEqual } from 'fast-equals';
+import { deepEqual, shallowEqual } from 'fast-equals';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useBloc } from '@/core/bloc/BlocProvider';
 import { useBlocSelector } from '@/core/bloc/useBlocSelector';
 import type { LiveSource } from '@/core/live/LiveSource';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { MaterialIcons } from '@/core/widgets/icons/MaterialIcons';
+import { LAYOUT_BOUNDARY } from '@/core/widgets/layoutBoundary';
 import { LiveText } from '@/core/widgets/LiveFlashCells';
 import { writeWidth } from '@/core/widgets/liveHost';
 import { dashboardStrings as S } from '@/l10n/dashboardStrings';
 
 import { fade, tint } from './dashboardColors';
+import { pickedSource } from './pickedSource';
 import {
   DashboardMarketInsights,
   compactVolume,
@@ -74,22 +76,22 @@ function shownFigures(insights: DashboardMarketInsights): ShownFigures {
   };
 }
 
-/** The figures as they read, worked out once per new overview, whoever reads them. */
+/**
+ * The figures as they read, worked out once per new overview, whoever reads them; one subscription to
+ * the holder serves every cell, which hears of a batch only when a figure reads differently.
+ */
 function shownFiguresOf(bloc: DashboardBloc): LiveSource<ShownFigures> {
   let seen: DashboardMarketInsights | undefined;
   let shown = shownFigures(DashboardMarketInsights.neutral);
-  return {
-    read: () => {
-      const state = bloc.state;
-      const insights = state instanceof DashboardLoaded ? state.marketInsights : undefined;
-      if (insights && insights !== seen) {
-        seen = insights;
-        shown = shownFigures(insights);
-      }
-      return shown;
-    },
-    subscribe: (onChange) => bloc.subscribe(onChange),
-  };
+  return pickedSource(bloc, (state) => {
+    const insights = state instanceof DashboardLoaded ? state.marketInsights : undefined;
+    if (insights && insights !== seen) {
+      seen = insights;
+      const next = shownFigures(insights);
+      if (!shallowEqual(next, shown)) shown = next;
+    }
+    return shown;
+  });
 }
 
 const useShownFigures = (bloc: DashboardBloc) => useMemo(() => shownFiguresOf(bloc), [bloc]);
@@ -213,12 +215,14 @@ const FigureCard = memo(function FigureCard({
         <MaterialIcons name={icon} size={14} color={color} />
         <Text style={[styles.figureLabel, { color: t.textSecondary }]}>{label}</Text>
       </View>
-      <LiveText
-        testID={`${testID}-value`}
-        source={figures}
-        text={value}
-        style={[styles.figureValue, { color }]}
-      />
+      <View style={VALUE_BOX}>
+        <LiveText
+          testID={`${testID}-value`}
+          source={figures}
+          text={value}
+          style={[styles.figureValue, { color }]}
+        />
+      </View>
     </View>
   );
 });
@@ -256,7 +260,7 @@ const ShareCard = memo(function ShareCard({
       style={[styles.figure, { backgroundColor: t.inputBackground, borderColor: tint(color, 0.2) }]}
     >
       <Text style={[styles.figureLabel, { color: t.textSecondary }]}>{label}</Text>
-      <View style={styles.shareRow}>
+      <View style={[styles.shareRow, VALUE_BOX]}>
         <LiveText
           testID={`${testID}-count`}
           source={figures}
@@ -270,7 +274,7 @@ const ShareCard = memo(function ShareCard({
           style={[styles.shareText, { color: t.textSecondary }]}
         />
       </View>
-      <View style={[styles.barTrack, { backgroundColor: tint(color, 0.1) }]}>
+      <View style={[styles.barTrack, BAR_BOX, { backgroundColor: tint(color, 0.1) }]}>
         <View
           ref={bar as never}
           testID={`${testID}-bar`}
@@ -283,6 +287,16 @@ const ShareCard = memo(function ShareCard({
     </View>
   );
 });
+
+/** The line a figure's value takes: its box's height. */
+const VALUE_LINE = 18;
+
+/**
+ * In the browser a figure's line and a share's bar are boxes of the size their content gives them that
+ * bound layout: a figure written in them lays out that box alone, not the card and page around it.
+ */
+const VALUE_BOX: ViewStyle = Platform.OS === 'web' ? { height: VALUE_LINE, ...LAYOUT_BOUNDARY } : {};
+const BAR_BOX: ViewStyle = Platform.OS === 'web' ? LAYOUT_BOUNDARY : {};
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 10 },
@@ -298,7 +312,11 @@ const styles = StyleSheet.create({
   figure: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 10, gap: 6 },
   figureTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   figureLabel: { fontSize: 11, fontWeight: '500' },
-  figureValue: { fontSize: 16, fontWeight: '700' },
+  figureValue: {
+    fontSize: 16,
+    fontWeight: '700',
+    ...(Platform.OS === 'web' ? { lineHeight: VALUE_LINE } : {}),
+  },
   shareRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   shareText: { fontSize: 11 },
   barTrack: { height: 4, borderRadius: 2, overflow: 'hidden' },
