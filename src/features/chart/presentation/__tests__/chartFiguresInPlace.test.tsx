@@ -1,11 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
-import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { recordLiveWrites, shownStyle, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { rendersDuring } from '@/core/widgets/__tests__/renderCounter';
 
-import { chartWorld, marketRow, renderChartPage, settle, type ChartPageWorld } from './chartPageFixture';
+import {
+  chartWorld,
+  marketRow,
+  renderChartPage,
+  settle,
+  type ChartPageWorld,
+  level,
+} from './chartPageFixture';
 import type { ChartLiveSink } from '../../domain/ChartLiveFeed';
 
 jest.mock('react-test-renderer', () => {
@@ -20,7 +26,6 @@ beforeEach(() => {
   recordLiveWrites();
 });
 
-const level = (price: number, amount: number) => new DepthDataPoint(price, amount);
 const push = (event: (sink: ChartLiveSink) => void) => act(() => world.feed.each(event));
 const shown = (testID: string) => shownText(screen.getByTestId(testID));
 const weight = (testID: string) => shownStyle(screen.getByTestId(testID), 'flex');

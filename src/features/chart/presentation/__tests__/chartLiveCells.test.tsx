@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BlocValueProvider } from '@/core/bloc/BlocProvider';
 import { loadTestConfig } from '@/core/config/__tests__/configKit';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
-import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 import { Frozen } from '@/core/widgets/Frozen';
@@ -17,6 +16,7 @@ import {
   renderWithBloc,
   settle,
   type ChartPageWorld,
+  level,
 } from './chartPageFixture';
 import { rendersOf, resetRenders } from './renderCounts';
 import type { ChartLiveSink } from '../../domain/ChartLiveFeed';
@@ -73,7 +73,6 @@ beforeEach(() => {
   recordLiveWrites();
 });
 
-const level = (price: number, amount: number) => new DepthDataPoint(price, amount);
 const push = (event: (sink: ChartLiveSink) => void) => act(() => world.feed.each(event));
 const rowTexts = (testID: string) =>
   screen.queryAllByTestId(testID).map((row) =>

@@ -12,6 +12,7 @@ import { ServiceLocator } from '@/core/di/locator';
 import { LocatorProvider } from '@/core/di/LocatorProvider';
 import { ChartDataPoint } from '@/core/entities/chart/ChartDataPoint';
 import { ChartTimeframe } from '@/core/entities/chart/ChartTimeframe';
+import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { VolumeDataPoint } from '@/core/entities/chart/VolumeDataPoint';
 import { MarketDataEntity } from '@/core/entities/MarketDataEntity';
 import { MarketEntity, MarketPrecisionEntity } from '@/core/entities/MarketEntity';
@@ -165,6 +166,9 @@ export interface ChartPageWorld {
 }
 
 /** The test loads the configuration first (`loadTestConfig`): the page's coin logo reads its base address. */
+/** A book level as the live feed sends it. */
+export const level = (price: number, amount: number) => new DepthDataPoint(price, amount);
+
 export function chartWorld(): ChartPageWorld {
   const feed = new FakeChartFeed();
   const repository = new HistoryRepository();

@@ -6,7 +6,14 @@ import { DepthDataPoint } from '@/core/entities/chart/DepthDataPoint';
 import { TradeDataPoint } from '@/core/entities/TradeDataPoint';
 import { recordLiveWrites, shownText } from '@/core/widgets/__tests__/liveViewsKit';
 
-import { chartWorld, loadedBloc, marketRow, renderWithBloc, type ChartPageWorld } from './chartPageFixture';
+import {
+  chartWorld,
+  loadedBloc,
+  marketRow,
+  renderWithBloc,
+  type ChartPageWorld,
+  level,
+} from './chartPageFixture';
 import { CHART_BLOC } from '../bloc/chartBlocToken';
 import { OrderBookColumns } from '../widgets/OrderBookColumns';
 import { RecentTradesWidget } from '../widgets/RecentTradesWidget';
@@ -21,7 +28,6 @@ beforeEach(() => {
 
 const shown = (testID: string) => shownText(screen.getByTestId(testID));
 
-const level = (price: number, amount: number) => new DepthDataPoint(price, amount);
 const rowTexts = (testID: string) =>
   screen.getAllByTestId(testID).map((row) =>
     within(row)
