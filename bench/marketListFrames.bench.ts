@@ -5,6 +5,8 @@
  * measured in the same run: a bare list of the rows the tab mounts, under the same feed (the simulator's
  * global ticker sockets, opened and subscribed as the app does, each frame decoded with JSON.parse), each
  * price flashing with a Web Animations opacity fade of a stacked layer. The goal is a ratio to that floor.
+ * The dashboard, which opens first, is measured the same way against a floor of its own that draws its
+ * movers and overview card live, re-ranked and worked out on each frame as the page does.
  * It fails only when it cannot run (no Chromium, no web build).
  */
 import { rmSync, writeFileSync } from 'node:fs';
@@ -154,6 +156,64 @@ ws.onopen=()=>ws.send(${JSON.stringify(TICKER_SUBSCRIBE)});ws.onmessage=onFrame;
 </script></body></html>`;
 }
 
+/**
+ * The dashboard's floor: what the dashboard shows live by default, drawn plainly under the same feed. It
+ * keeps every market's last ticker, ranks the four top gainers on each frame as the page does (a change of
+ * 0 counts as rising, highest first, a tie in list order) and, when the four change, puts the new ones in
+ * the rows; each row shows its symbol, volume, price and change, flashing price and change as the page
+ * does. The overview card's total volume, average change and the gainers' and losers' counts, shares and
+ * bars are worked out over every market on each frame and written where their text changed.
+ */
+function dashboardFloorPage(wsBaseUrl: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+body{margin:0;background:#0b0e11;font:14px sans-serif;color:#fff}
+.row{height:57px;display:flex;align-items:center;justify-content:space-between;padding:0 12px;border-bottom:1px solid #222}
+.m{display:flex;flex-direction:column}.v{font-size:12px;color:#999}.r{display:flex;flex-direction:column;align-items:flex-end}
+.p,.c{position:relative;font-weight:700}.l{position:absolute;top:0;right:0;opacity:0;pointer-events:none}
+.card{margin:12px;padding:12px;border:1px solid #222;border-radius:8px}.f{height:18px}
+.bar{height:4px;background:#222}.bar>div{height:4px}
+</style></head><body><div class="card"><div class="f" id="vol"></div><div class="f" id="avg"></div>
+<div class="f"><span id="gc"></span> <span id="gs"></span></div><div class="bar"><div id="gb" style="background:rgb(14,206,122)"></div></div>
+<div class="f"><span id="lc"></span> <span id="ls"></span></div><div class="bar"><div id="lb" style="background:rgb(255,90,95)"></div></div>
+</div><div id="list"></div><script>
+const BUY='rgb(14,206,122)',SELL='rgb(255,90,95)',REST='#fff',MOVERS=4;
+const markets=new Map();const list=document.getElementById('list');const rows=[];
+function flashCell(){const o=document.createElement('span');o.className='p';o.innerHTML='<span class="b"></span><span class="l"></span>';
+return {el:o,b:o.firstChild,l:o.lastChild,value:undefined,color:REST,timer:0};}
+for(let i=0;i<MOVERS;i++){const r=document.createElement('div');r.className='row';
+r.innerHTML='<div class="m"><span></span><span class="v"></span></div><div class="r"></div>';
+const price=flashCell(),change=flashCell();change.el.className='c';r.lastChild.append(price.el,change.el);list.appendChild(r);
+rows.push({symbol:undefined,name:r.querySelector('.m').firstChild,vol:r.querySelector('.v'),price,change});}
+function show(cell,color){if(color===cell.color)return;cell.l.textContent=cell.b.textContent;cell.l.style.color=cell.color;
+cell.b.style.color=color;cell.color=color;cell.l.animate([{opacity:1},{opacity:0}],{duration:300,easing:'ease-in-out'});}
+function put(cell,value,text,now){if(cell.value===undefined){cell.value=value;cell.b.textContent=text;return;}
+if(value!==cell.value){const up=value>cell.value;cell.value=value;cell.b.textContent=text;show(cell,up?BUY:SELL);cell.timer=now;}
+else if(cell.color!==REST&&now-cell.timer>=2000)show(cell,REST);}
+function write(el,text){if(el.textContent!==text)el.textContent=text;}
+const compact=(v)=>v>=1e9?(v/1e9).toFixed(2)+'B':v>=1e6?(v/1e6).toFixed(2)+'M':v>=1e3?(v/1e3).toFixed(2)+'K':v.toFixed(2);
+const signed=(v)=>(v>=0?'+':'')+v.toFixed(2)+'%';
+const ids=['vol','avg','gc','gs','gb','lc','ls','lb'].map((id)=>document.getElementById(id));
+window.__floorFrames=0;window.__floorBytes=0;
+function onFrame(e){const text=String(e.data);const f=JSON.parse(text);
+if(f===null||typeof f!=='object'||f.stream!=='tickers'||f.data===null||typeof f.data!=='object')return;
+window.__floorFrames++;window.__floorBytes+=text.length;const now=Date.now();
+for(const k in f.data){const t=f.data[k];if(t!==null&&typeof t==='object')markets.set(k,t);}
+const best=[],scores=[];let gainers=0,losers=0,sum=0,volume=0;
+for(const [k,t] of markets){const c=Number(t.change)||0;sum+=c;volume+=Number(t.baseVolume)||0;
+if(c>=0){gainers++;let at=best.length;while(at>0&&scores[at-1]<c)at--;
+if(at<MOVERS){best.splice(at,0,k);scores.splice(at,0,c);if(best.length>MOVERS){best.pop();scores.pop();}}}else losers++;}
+for(let i=0;i<MOVERS;i++){const row=rows[i],k=best[i];if(k===undefined)continue;const t=markets.get(k);
+if(row.symbol!==k){row.symbol=k;row.name.textContent=k;row.price.value=undefined;row.change.value=undefined;}
+write(row.vol,'Vol '+compact(Number(t.baseVolume)||0));put(row.price,Number(t.last),'$'+t.last,now);
+put(row.change,Number(t.change),signed(Number(t.change)||0),now);}
+const n=markets.size||1;const [vol,avg,gc,gs,gb,lc,ls,lb]=ids;write(vol,'$'+compact(volume));write(avg,signed(sum/n));
+write(gc,String(gainers));write(gs,(gainers*100/n).toFixed(1)+'%');const gw=(gainers*100/n).toFixed(1)+'%';if(gb.style.width!==gw)gb.style.width=gw;
+write(lc,String(losers));write(ls,(losers*100/n).toFixed(1)+'%');const lw=(losers*100/n).toFixed(1)+'%';if(lb.style.width!==lw)lb.style.width=lw;}
+for(const path of ${JSON.stringify(TICKER_PATHS)}){const ws=new WebSocket(${JSON.stringify(wsBaseUrl)}+path);
+ws.onopen=()=>ws.send(${JSON.stringify(TICKER_SUBSCRIBE)});ws.onmessage=onFrame;}
+</script></body></html>`;
+}
+
 interface FloorRun {
   busy: BusySample;
   /** Ticker frames the floor received and decoded per second while it was measured. */
@@ -182,12 +242,14 @@ async function measureFloor(
   wsBaseUrl: string,
   symbols: readonly string[],
   seconds: number,
-  sparklines = false,
+  kind: 'rows' | 'sparklines' | 'dashboard' = 'rows',
   traced = false,
 ): Promise<FloorRun> {
   const served = serveFromSimulator(
     wsBaseUrl.replace(/^ws/, 'http'),
-    floorPage(symbols, wsBaseUrl, sparklines),
+    kind === 'dashboard'
+      ? dashboardFloorPage(wsBaseUrl)
+      : floorPage(symbols, wsBaseUrl, kind === 'sparklines'),
   );
   const page = await context.newPage();
   try {
@@ -317,9 +379,9 @@ export async function run(): Promise<void> {
     const wsBaseUrl = sim.url.replace(/^http/, 'ws');
     const floorRun = await measureFloor(context, wsBaseUrl, rowSymbols, MEASURE_S);
     const base = floorRun.busy;
-    const sparkFloorRun = await measureFloor(context, wsBaseUrl, rowSymbols, MEASURE_S, true, true);
+    const sparkFloorRun = await measureFloor(context, wsBaseUrl, rowSymbols, MEASURE_S, 'sparklines', true);
     const sparkFloor = sparkFloorRun.busy;
-    const dashFloorRun = await measureFloor(context, wsBaseUrl, moverSymbols, DASHBOARD_S, false, true);
+    const dashFloorRun = await measureFloor(context, wsBaseUrl, moverSymbols, DASHBOARD_S, 'dashboard', true);
     const dashFloor = dashFloorRun.busy;
     const dashRatio = dashFloor.mean > 0 ? dashboard.mean / dashFloor.mean : Infinity;
 
