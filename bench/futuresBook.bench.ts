@@ -2,9 +2,9 @@
  * Frame budget of the Futures tab on the production web build in Chromium at 390×844: the page with its
  * live book (7 levels a side), header and ticket under 10 books and tickers a second for 30 s. Prints
  * the main thread's busy share per second and the longest task, and beside them the busy share of a
- * floor page measured in the same run: a bare two-column book of as many levels under a like feed
- * (every level's size and bar changing each tick). The goal is a ratio to that floor. It fails only
- * when it cannot run (no Chromium, no web build).
+ * floor page measured in the same run: a bare two-column book of as many levels, with the header's
+ * price and change and the mid price, under the page's own futures feed. The goal is a ratio to that
+ * floor. It fails only when it cannot run (no Chromium, no web build).
  */
 
 import { type Page } from 'playwright-core';
@@ -13,7 +13,7 @@ import { DEMO_ACCOUNT } from '../simulator/demo';
 import { sampleSeconds } from './benchMode';
 import { sampleBusy } from './mainThread';
 import { causeLines, profileSources, traceMainThread } from './profile';
-import { openServedApp, PHONE_VIEWPORT } from './servedApp';
+import { openServedApp, PHONE_VIEWPORT, serveFromSimulator } from './servedApp';
 
 const PORT = Number(process.env.E2E_PORT ?? 4610);
 const TICK_MS = 100;
@@ -23,6 +23,19 @@ const TRACE_S = sampleSeconds(5);
 const GOAL_FLOOR_RATIO = 1.3;
 const GOAL_LONGEST_TASK_MS = 50;
 const WAIT = { timeout: 60_000 };
+const FUTURES_PATH = '/api/futures/market';
+
+/** The symbol of a SUBSCRIBE message the app sends on its futures socket, if it is one. */
+function subscribedSymbol(text: string): string | undefined {
+  try {
+    const message = JSON.parse(text) as { action?: unknown; payload?: { symbol?: unknown } };
+    return message.action === 'SUBSCRIBE' && typeof message.payload?.symbol === 'string'
+      ? message.payload.symbol
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Counts React's commits through the hook its renderer reports to (production builds report too): the
@@ -56,10 +69,12 @@ async function openFutures(page: Page, url: string): Promise<void> {
 }
 
 /**
- * The floor: what the page draws live and nothing else: a book of `levels` a side, every size and bar
- * rewritten on each tick, the header's price and change, and the mid price.
+ * The floor: what the page draws live and nothing else, under the page's own feed: it opens the futures
+ * socket at the same address, subscribes the page's symbol's ticker and book as the app does, decodes
+ * every frame with JSON.parse, and writes a book of `levels` a side (each level's price, size and bar,
+ * bars scaled to the largest size shown), the header's price and change, and the mid price.
  */
-function floorPage(levels: number, tickMs: number): string {
+function floorPage(levels: number, wsUrl: string, symbol: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 body{margin:0;background:#0b0e11;font:10px sans-serif;color:#fff}
 .book{display:flex;gap:16px;padding:8px}.half{flex:1}
@@ -68,16 +83,24 @@ body{margin:0;background:#0b0e11;font:10px sans-serif;color:#fff}
 .hdr{display:flex;gap:8px;padding:8px;font-size:16px}#mid{padding:4px 8px;font-size:14px}
 </style></head><body><div class="hdr"><span id="hp"></span><span id="hc"></span></div>
 <div class="book"><div class="half a" id="a"></div><div class="half b" id="b"></div></div><div id="mid"></div><script>
-const hp=document.getElementById('hp'),hc=document.getElementById('hc'),md=document.getElementById('mid');
+const LEVELS=${levels};const hp=document.getElementById('hp'),hc=document.getElementById('hc'),md=document.getElementById('mid');
 const sides=[document.getElementById('a'),document.getElementById('b')].map((host)=>{const rows=[];
-for(let i=0;i<${levels};i++){const r=document.createElement('div');r.className='row';
+for(let i=0;i<LEVELS;i++){const r=document.createElement('div');r.className='row';
 r.innerHTML='<div class="bar"></div><span class="p"></span><span class="s"></span>';host.appendChild(r);
 rows.push({bar:r.querySelector('.bar'),p:r.querySelector('.p'),s:r.querySelector('.s')});}return rows;});
-let mid=65000;setInterval(()=>{mid*=1+(Math.random()-0.5)*0.001;const sizes=sides.map((rows)=>rows.map(()=>Math.random()*3));
-const top=Math.max(...sizes.flat());sides.forEach((rows,k)=>rows.forEach((row,i)=>{
-const price=k===0?mid+1+i:mid-1-i;row.p.textContent=price.toFixed(2);row.s.textContent=sizes[k][i].toFixed(4);
-row.bar.style.width=(sizes[k][i]/top*80)+'%';}));
-hp.textContent=mid.toFixed(2);hc.textContent=((mid/65000-1)*100).toFixed(2)+'%';md.textContent=mid.toFixed(2);},${tickMs});
+window.__floorFrames=0;
+function onFrame(e){const f=JSON.parse(String(e.data));if(f===null||typeof f!=='object'||f.data===null||typeof f.data!=='object')return;
+window.__floorFrames++;const d=f.data;
+if(f.stream==='ticker'){hp.textContent=Number(d.last).toFixed(2);hc.textContent=Number(d.change).toFixed(2)+'%';return;}
+if(f.stream!=='orderbook'||!Array.isArray(d.asks)||!Array.isArray(d.bids))return;
+const books=[d.asks.slice(0,LEVELS),d.bids.slice(0,LEVELS)];let top=0;
+for(const book of books)for(const l of book)top=Math.max(top,Number(l[1]));
+books.forEach((book,k)=>sides[k].forEach((row,i)=>{const l=book[i];if(l===undefined)return;
+row.p.textContent=Number(l[0]).toFixed(2);row.s.textContent=Number(l[1]).toFixed(4);row.bar.style.width=(top>0?Number(l[1])/top*80:0)+'%';}));
+if(books[0].length&&books[1].length)md.textContent=((Number(books[0][0][0])+Number(books[1][0][0]))/2).toFixed(2);}
+const ws=new WebSocket(${JSON.stringify(wsUrl)});ws.onmessage=onFrame;
+ws.onopen=()=>{for(const payload of [{type:'ticker',symbol:${JSON.stringify(symbol)}},{type:'orderbook',symbol:${JSON.stringify(symbol)},limit:15}])
+ws.send(JSON.stringify({action:'SUBSCRIBE',payload}));};
 </script></body></html>`;
 }
 
@@ -90,6 +113,15 @@ export async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     await page.addInitScript(COMMIT_COUNTER);
+    // The symbol the page subscribes on its futures socket: the floor takes the same feed.
+    let symbol: string | undefined;
+    page.on('websocket', (ws) => {
+      if (!ws.url().includes(FUTURES_PATH)) return;
+      ws.on('framesent', (frame) => {
+        const sent = subscribedSymbol(String(frame.payload));
+        if (sent !== undefined) symbol = sent;
+      });
+    });
     await openFutures(page, sim.url);
     const chip = page.getByTestId('futures-book-rows-7');
     const chipBox = await chip.boundingBox();
@@ -106,13 +138,29 @@ export async function run(): Promise<void> {
     const screenTrace = await traceMainThread(page, TRACE_S);
     await page.close();
 
+    if (symbol === undefined) throw new Error('the futures page subscribed no symbol on its socket');
+    const served = serveFromSimulator(
+      webRoot,
+      sim.url,
+      floorPage(
+        Math.max(1, Math.round(rows / 2)),
+        `${sim.url.replace(/^http/, 'ws')}${FUTURES_PATH}`,
+        symbol,
+      ),
+    );
     const floor = await context.newPage();
-    await floor.setContent(floorPage(Math.max(1, Math.round(rows / 2)), TICK_MS));
+    await floor.goto(served.url, { waitUntil: 'load' });
+    await floor.waitForFunction(
+      () => (window as unknown as { __floorFrames: number }).__floorFrames > 0,
+      null,
+      WAIT,
+    );
     // The pointer rests where the screen's click left it: a hovered page hit-tests after each layout.
     if (chipBox) await floor.mouse.move(chipBox.x + chipBox.width / 2, chipBox.y + chipBox.height / 2);
     const base = await sampleBusy(floor, MEASURE_S);
     const floorTrace = await traceMainThread(floor, TRACE_S);
     await floor.close();
+    await served.close();
 
     const ratio = base.mean > 0 ? screen.mean / base.mean : Infinity;
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED');

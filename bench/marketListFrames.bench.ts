@@ -9,7 +9,6 @@
  * movers and overview card live, re-ranked and worked out on each frame as the page does.
  * It fails only when it cannot run (no Chromium, no web build).
  */
-import { rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { type BrowserContext, type Page } from 'playwright-core';
@@ -19,7 +18,7 @@ import { growSeedMarkets } from '../simulator/seed/markets';
 import { sampleSeconds } from './benchMode';
 import { type BusySample, sampleBusy } from './mainThread';
 import { causeLines, profileSources, type TraceSplit, traceMainThread } from './profile';
-import { openServedApp, PHONE_VIEWPORT } from './servedApp';
+import { openServedApp, PHONE_VIEWPORT, serveFromSimulator } from './servedApp';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
@@ -224,18 +223,6 @@ interface FloorRun {
   trace?: TraceSplit;
 }
 
-/**
- * Serves `html` from the simulator itself, as a file of its web root for the length of the run: the
- * simulator's sockets take only pages of its own origin, and the browser lets only a page it knows came
- * from a local address open a socket to the loopback simulator.
- */
-function serveFromSimulator(simUrl: string, html: string): { url: string; close: () => Promise<void> } {
-  const name = `bench-floor-${process.pid}-${Date.now()}.html`;
-  const file = join(WEB_ROOT, name);
-  writeFileSync(file, html);
-  return { url: `${simUrl}/${name}`, close: async () => rmSync(file, { force: true }) };
-}
-
 /** Opens the floor for `symbols`, waits for the feed to reach it, and measures it for `seconds`. */
 async function measureFloor(
   context: BrowserContext,
@@ -246,6 +233,7 @@ async function measureFloor(
   traced = false,
 ): Promise<FloorRun> {
   const served = serveFromSimulator(
+    WEB_ROOT,
     wsBaseUrl.replace(/^ws/, 'http'),
     kind === 'dashboard'
       ? dashboardFloorPage(wsBaseUrl)

@@ -1,4 +1,7 @@
 /** The journeys' web build, served by a simulator, with a headless Chromium over it: what a browser benchmark opens. */
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { type Browser, chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
@@ -43,4 +46,20 @@ export async function openServedApp(port: number): Promise<ServedApp> {
       await sim.close();
     },
   };
+}
+
+/**
+ * Serves `html` from the simulator itself, as a file of its web root for the length of the run: the
+ * simulator's sockets take only pages of its own origin, and the browser lets only a page it knows came
+ * from a local address open a socket to the loopback simulator.
+ */
+export function serveFromSimulator(
+  webRoot: string,
+  simUrl: string,
+  html: string,
+): { url: string; close: () => Promise<void> } {
+  const name = `bench-floor-${process.pid}-${Date.now()}.html`;
+  const file = join(webRoot, name);
+  writeFileSync(file, html);
+  return { url: `${simUrl}/${name}`, close: async () => rmSync(file, { force: true }) };
 }
