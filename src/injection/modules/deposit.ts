@@ -39,5 +39,4 @@ export function registerDepositEntries(l: ServiceLocator): void {
     signedInBuilders().buildFuturesDepositRepository(l, l.get(FUTURES_DEPOSIT_REMOTE_DATA_SOURCE)),
   );
   l.registerFactory(FUTURES_DEPOSIT_BLOC, () => signedInBuilders().buildFuturesDepositBloc(l));
-  // Stand-ins until the wallet feature registers its own holder and use case (then these two go).
 }
