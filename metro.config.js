@@ -14,15 +14,17 @@ config.resolver.blockList = [
   'dist-e2e',
   'dist-e2e-broken',
 ].map((dir) => new RegExp(`^${escape(path.join(__dirname, dir))}\\/.*`));
+// FlashList is built from the package's own TypeScript modules on every platform: its CommonJS build
+// requires tslib's CommonJS copy, a second tslib beside the ES one the charting library imports, and on
+// the web it reaches all of react-native-web through one `require('react-native')`.
+const flashList = '@shopify/flash-list/src/index.ts';
 // On the web, axios is the library's own one-file browser build: the same code as its many source
 // modules, without a module wrapper and export table for each (about half the bytes).
-// FlashList and the HTML renderer (with its parser and style engine) on the web are built from the
-// packages' own TypeScript modules, as on a device: their CommonJS builds reach all of react-native-web
-// through one `require('react-native')` (and FlashList's carries a second copy of tslib), which tree
-// shaking cannot trim.
+// The HTML renderer (with its parser and style engine) on the web is built from the packages' own
+// TypeScript modules, as on a device: their CommonJS builds reach all of react-native-web through one
+// `require('react-native')`, which tree shaking cannot trim.
 const webModules = {
   axios: 'axios/dist/browser/axios.cjs',
-  '@shopify/flash-list': '@shopify/flash-list/src/index.ts',
   'react-native-render-html': 'react-native-render-html/src/index.ts',
   '@native-html/transient-render-engine': '@native-html/transient-render-engine/src/index.ts',
   '@native-html/css-processor': '@native-html/css-processor/src/index.ts',
@@ -81,7 +83,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(qrLogo, 'index.js') };
   }
-  const name = (platform === 'web' && webModules[moduleName]) || moduleName;
+  const name =
+    moduleName === '@shopify/flash-list'
+      ? flashList
+      : (platform === 'web' && webModules[moduleName]) || moduleName;
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 // A module runs when it is first used, not when the bundle starts: the sign-in form does not wait for

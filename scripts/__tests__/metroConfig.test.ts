@@ -95,6 +95,11 @@ describe('the bundler resolver', () => {
       { type: 'sourceFile', filePath: 'ramda' },
     ],
     [
+      "builds FlashList from its own modules, not its CommonJS build with tslib's second copy",
+      { from: ourRoot, name: '@shopify/flash-list' },
+      { type: 'sourceFile', filePath: '@shopify/flash-list/src/index.ts' },
+    ],
+    [
       "resolves the chart package's other imports",
       { from: chartTouches, name: 'react' },
       { type: 'sourceFile', filePath: 'react' },
